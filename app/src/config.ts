@@ -7,7 +7,16 @@ function defaultBaseAddress(): string {
   return 'https://api.korvanta.app/';
 }
 
-export const Config = {
+// Read at each use, so tests and the native shell can point the app elsewhere before the first call.
+export const Config: {
+  baseAddress: string;
+  siteAddress: string;
+  apiToken: string;
+  pushAppId: string;
+  deviceId: string;
+  placeholderEmail: string;
+  fallbackPayee: string;
+} = {
   /** Service base address, ending in "/". */
   baseAddress: (env.VITE_BASE_ADDRESS as string | undefined) ?? defaultBaseAddress(),
   /** The service's web site, shown on the splash, the home bar and the side menu. */
@@ -22,7 +31,7 @@ export const Config = {
   placeholderEmail: (env.VITE_PLACEHOLDER_EMAIL as string | undefined) ?? 'user@korvanta.app',
   /** UPI payee used when the signed-in user has no super user with a UPI id. */
   fallbackPayee: (env.VITE_FALLBACK_PAYEE as string | undefined) ?? 'korvanta@upi',
-} as const;
+};
 
 /** Built in, not settings. */
 export const CURRENT_VERSION = '1.3';
