@@ -81,8 +81,11 @@ export interface UpiService {
 export interface AppLifecycle {
   /** Ends the process (native) or closes/blanks the page (web). */
   exit(): Promise<void>;
-  /** Calls the handler on the hardware or browser back action; returns the unsubscribe. */
-  onBack(handler: () => void): () => void;
+  /**
+   * Calls the handler on the hardware or browser back action; returns the unsubscribe. A handler answering false
+   * had nothing to close, and the device then leaves the app.
+   */
+  onBack(handler: () => boolean | void): () => void;
   /** The device language, such as "en" or "hi". */
   deviceLanguage(): string;
   /** Calls the handler when the device language changes; returns the unsubscribe. */

@@ -1,0 +1,6 @@
+import { TemporaryScreen } from '../../Routes/TemporaryScreen';
+
+// Stands in for the screen until it is built.
+export function MyGamesScreen() {
+  return <TemporaryScreen route="/MyGamesScreen" />;
+}

@@ -1,0 +1,116 @@
+import { Suspense, useMemo, useSyncExternalStore, type ComponentType, type MouseEvent } from 'react';
+import { Nav } from './Nav';
+import { RouteContext } from './RouteContext';
+import { routeStack, type RouteEntry } from './routeStack';
+import { useLocale } from './translations';
+import './navigator.css';
+
+/** One named route: the screen built each time the name is pushed. */
+export interface RoutePage {
+  readonly name: string;
+  readonly page: ComponentType;
+}
+
+function UnknownRoute({ name }: { name: string }) {
+  return (
+    <div className="kv-unknown-route">
+      <p>Nothing is found at {name}.</p>
+      <button type="button" onClick={() => Nav.back()}>
+        Back
+      </button>
+    </div>
+  );
+}
+
+function PageLayer({
+  entry,
+  page,
+  isTop,
+  covered,
+}: {
+  entry: RouteEntry;
+  page?: ComponentType;
+  isTop: boolean;
+  covered: boolean;
+}) {
+  const Screen = page;
+  const classes = ['kv-route', 'kv-page'];
+  if (entry.animate) classes.push('kv-size-in');
+  if (covered) classes.push('kv-covered');
+  return (
+    <section
+      className={classes.join(' ')}
+      data-route={entry.name}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={<div className="kv-loading" />}>
+          {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
+        </Suspense>
+      </RouteContext.Provider>
+    </section>
+  );
+}
+
+function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  const onBarrier = () => {
+    if (entry.barrierDismissible) Nav.close(entry);
+  };
+  const keep = (event: MouseEvent) => event.stopPropagation();
+  return (
+    <div className="kv-route kv-dialog-layer" data-route={entry.name} inert={!isTop} onClick={onBarrier}>
+      <div className="kv-barrier" />
+      <div className="kv-dialog" role="dialog" aria-modal="true" onClick={keep}>
+        <RouteContext.Provider value={entry}>{entry.render?.()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function ToastLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  // A tap on the toast or beside it closes it.
+  return (
+    <div
+      className="kv-route kv-toast-layer"
+      data-route={entry.name}
+      inert={!isTop}
+      onClick={() => Nav.close(entry)}
+    >
+      <RouteContext.Provider value={entry}>{entry.render?.()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the route stack: every entry a full-screen layer, the top one last. */
+export function AppNavigator({ pages }: { pages: readonly RoutePage[] }) {
+  const entries = useSyncExternalStore(routeStack.subscribe, routeStack.snapshot, routeStack.snapshot);
+  useLocale();
+  const byName = useMemo(() => {
+    const map = new Map<string, ComponentType>();
+    for (const route of pages) if (!map.has(route.name)) map.set(route.name, route.page);
+    return map;
+  }, [pages]);
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return (
+    <div className="kv-navigator">
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} isTop={isTop} />;
+        if (entry.kind === 'toast') return <ToastLayer key={entry.id} entry={entry} isTop={isTop} />;
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            page={byName.get(entry.name)}
+            isTop={isTop}
+            covered={index < topPage}
+          />
+        );
+      })}
+    </div>
+  );
+}
