@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { webHttp } from './http';
+import { serviceHttp } from './http';
 import { capacitorPreferences } from './preferences';
 import type { Platform } from './types';
 import { webCredentials } from './webCredentials';
@@ -14,8 +14,8 @@ export type * from './types';
 export const platform: Platform = {
   preferences: capacitorPreferences,
   credentials: webCredentials,
-  // The native HTTP client is chosen by the server-client layer; the web client serves both for now.
-  http: webHttp,
+  // Capacitor's native HTTP on a device (its cookie store keeps the session), fetch in the browser.
+  http: serviceHttp,
   launcher: webLauncher,
   share: webShare,
   files: webFiles,

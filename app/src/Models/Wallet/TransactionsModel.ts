@@ -1,0 +1,47 @@
+import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
+
+/** Reply of `ServerApis.getTranscations`: the wallet's recent transactions. */
+export class TransactionsModel {
+  records?: TransactionsModel.Records[];
+
+  constructor(init: Fields<TransactionsModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TransactionsModel {
+    const map = asJsonMap(json, 'TransactionsModel');
+    return new TransactionsModel({
+      records: readList(map, 'records', TransactionsModel.Records.fromJson),
+    });
+  }
+}
+
+// Nested records of the reply.
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export namespace TransactionsModel {
+  /** One transaction. */
+  export class Records {
+    id?: string;
+    userId?: string;
+    amount?: string;
+    type?: string;
+    dateTime?: string;
+    description?: string;
+
+    constructor(init: Fields<Records> = {}) {
+      Object.assign(this, init);
+    }
+
+    static fromJson(json: unknown): Records {
+      const map = asJsonMap(json, 'TransactionsModel.Records');
+      return new Records({
+        id: readText(map, 'id'),
+        userId: readText(map, 'user_id'),
+        amount: readText(map, 'amount'),
+        type: readText(map, 'type'),
+        dateTime: readText(map, 'date_time'),
+        description: readText(map, 'description'),
+      });
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
+
+/** Reply of `ServerApis.getWithdrawalRequests`: the member's own withdrawal requests. */
+export class WithdrawalRequestsModel {
+  records?: WithdrawalRequestsModel.Records[];
+
+  constructor(init: Fields<WithdrawalRequestsModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): WithdrawalRequestsModel {
+    const map = asJsonMap(json, 'WithdrawalRequestsModel');
+    return new WithdrawalRequestsModel({
+      records: readList(map, 'records', WithdrawalRequestsModel.Records.fromJson),
+    });
+  }
+}
+
+// Nested records of the reply.
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export namespace WithdrawalRequestsModel {
+  /** One withdrawal request. */
+  export class Records {
+    id?: string;
+    userId?: string;
+    amount?: string;
+    userAccountTypeId?: string;
+    status?: string;
+    superUserId?: string;
+    dateTime?: string;
+
+    constructor(init: Fields<Records> = {}) {
+      Object.assign(this, init);
+    }
+
+    static fromJson(json: unknown): Records {
+      const map = asJsonMap(json, 'WithdrawalRequestsModel.Records');
+      return new Records({
+        id: readText(map, 'id'),
+        userId: readText(map, 'user_id'),
+        amount: readText(map, 'amount'),
+        userAccountTypeId: readText(map, 'userAccountTypeId'),
+        status: readText(map, 'status'),
+        superUserId: readText(map, 'super_user_id'),
+        dateTime: readText(map, 'date_time'),
+      });
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { Config } from '../config';
+import { platform } from '../platform';
+import { debugPrint } from './DebugConsole';
+import { decodeReplyText } from './ReplyText';
+
+/** One reply of the service. Any status arrives here; the API call decides what it means. */
+export class ServiceResponse {
+  constructor(
+    readonly statusCode: number,
+    /** Header names in lower case. */
+    readonly headers: Record<string, string>,
+    readonly bodyBytes: Uint8Array,
+  ) {}
+
+  /** The body as text by the reply's character set (ISO-8859-1 when none is named); throws when undecodable. */
+  get body(): string {
+    return decodeReplyText(this.bodyBytes, this.headers['content-type']);
+  }
+}
+
+// The only way the app talks to the service: base address + "Apis/" + path, one request per call, no retries,
+// nothing caught. The session cookie travels with every request (see the platform's HttpClient).
+export class HttpServices {
+  async getService(path: string, headers: Record<string, string>): Promise<ServiceResponse> {
+    debugPrint(path);
+    const url = serviceAddress(path);
+    const reply = await platform.http.send({ method: 'GET', url, headers: { ...headers } });
+    return new ServiceResponse(reply.status, reply.headers, reply.bytes);
+  }
+
+  async postServices(path: string, headers: Record<string, string>, body: string): Promise<ServiceResponse> {
+    debugPrint(path);
+    const url = serviceAddress(path);
+    const reply = await platform.http.send({ method: 'POST', url, headers: { ...headers }, body });
+    return new ServiceResponse(reply.status, reply.headers, reply.bytes);
+  }
+}
+
+/** Joins base address, "Apis/" and the path as text, then parses the result as an address. */
+export function serviceAddress(path: string): string {
+  return new URL(`${Config.baseAddress}Apis/${path}`).href;
+}
