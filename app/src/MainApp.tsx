@@ -62,7 +62,10 @@ let started: AppConfig | undefined;
 
 /** Configures the framework once for the life of the page; later calls return the first configuration. */
 export function startShell(): AppConfig {
-  if (started) return started;
+  if (started) {
+    Nav.start(started.initialRoute);
+    return started;
+  }
   const config = buildAppConfig();
   configureTranslations(config.translations, config.locale);
   document.title = config.title;

@@ -1,204 +1,226 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RoutePage } from '../framework';
 
+/** A route of the table with what its argument is (null: it takes none). */
+export interface AppRoute extends RoutePage {
+  readonly argument: string | null;
+  /** Loads the screen's code. */
+  readonly load: () => Promise<ComponentType>;
+}
+
+function screen(load: () => Promise<ComponentType>): Pick<AppRoute, 'page' | 'load'> {
+  return { load, page: lazy(() => load().then((component) => ({ default: component }))) };
+}
+
 // Every screen loads on first use, so the first screen needs only its own code.
-const table: readonly RoutePage[] = [
+const table: readonly AppRoute[] = [
   {
     name: '/SplashScreen',
-    page: lazy(() => import('../Views/OnBoarding/SplashScreen').then((m) => ({ default: m.SplashScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/OnBoarding/SplashScreen').then((m) => m.SplashScreen)),
   },
   {
     name: '/LoginScreen',
-    page: lazy(() => import('../Views/Auth/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Auth/LoginScreen').then((m) => m.LoginScreen)),
   },
   {
     name: '/RegisterScreen',
-    page: lazy(() => import('../Views/Auth/RegisterScreen').then((m) => ({ default: m.RegisterScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Auth/RegisterScreen').then((m) => m.RegisterScreen)),
   },
   {
     name: '/OtpScreen',
-    page: lazy(() => import('../Views/Auth/OtpScreen').then((m) => ({ default: m.OtpScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Auth/OtpScreen').then((m) => m.OtpScreen)),
   },
   {
     name: '/HomeScreen',
-    page: lazy(() => import('../Views/Home/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Home/HomeScreen').then((m) => m.HomeScreen)),
   },
   {
     name: '/ProfileScreen',
-    page: lazy(() => import('../Views/User/ProfileScreen').then((m) => ({ default: m.ProfileScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/User/ProfileScreen').then((m) => m.ProfileScreen)),
   },
   {
     name: '/WalletScreen',
-    page: lazy(() => import('../Views/Payment/WalletScreen').then((m) => ({ default: m.WalletScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Payment/WalletScreen').then((m) => m.WalletScreen)),
   },
   {
     name: '/VideosScreen',
-    page: lazy(() => import('../Views/Videos/VideoScreen').then((m) => ({ default: m.VideoScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Videos/VideoScreen').then((m) => m.VideoScreen)),
   },
   {
     name: '/MyAgentsScreen',
-    page: lazy(() => import('../Views/User/MyAgentsScreen').then((m) => ({ default: m.MyAgentsScreen }))),
+    argument: 'the viewer\'s own role code as text ("1" or "2"), read as a whole number',
+    ...screen(() => import('../Views/User/MyAgentsScreen').then((m) => m.MyAgentsScreen)),
   },
   {
     name: '/MyGamesScreen',
-    page: lazy(() => import('../Views/Games/MyGamesScreen').then((m) => ({ default: m.MyGamesScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Games/MyGamesScreen').then((m) => m.MyGamesScreen)),
   },
   {
     name: '/TodayGameBidScreen',
-    page: lazy(() =>
-      import('../Views/Games/TodayGameBidsScreen').then((m) => ({ default: m.TodayGameBidsScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Games/TodayGameBidsScreen').then((m) => m.TodayGameBidsScreen)),
   },
   {
     name: '/BiddingsScreen',
-    page: lazy(() => import('../Views/User/BiddingScreen').then((m) => ({ default: m.BiddingScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/User/BiddingScreen').then((m) => m.BiddingScreen)),
   },
   {
     name: '/SearchUserScreen',
-    page: lazy(() => import('../Views/User/SearchUserScreen').then((m) => ({ default: m.SearchUserScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/User/SearchUserScreen').then((m) => m.SearchUserScreen)),
   },
   {
     name: '/WithdrawalScreen',
-    page: lazy(() =>
-      import('../Views/Payment/WithdrawalScreen').then((m) => ({ default: m.WithdrawalScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/WithdrawalScreen').then((m) => m.WithdrawalScreen)),
   },
   {
     name: '/PaymentMethodScreen',
-    page: lazy(() =>
-      import('../Views/Payment/PaymentMethodScreen').then((m) => ({ default: m.PaymentMethodScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen)),
   },
   {
     name: '/AddMoneyScreen',
-    page: lazy(() => import('../Views/Payment/AddMoneyScreen').then((m) => ({ default: m.AddMoneyScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Payment/AddMoneyScreen').then((m) => m.AddMoneyScreen)),
   },
   {
     name: '/UserTypeScreen',
-    page: lazy(() => import('../Views/Auth/SelectUserType').then((m) => ({ default: m.SelectUserType }))),
+    argument: null,
+    ...screen(() => import('../Views/Auth/SelectUserType').then((m) => m.SelectUserType)),
   },
   {
     name: '/PaymentsAccountsScreen',
-    page: lazy(() =>
-      import('../Views/Payment/PaymentAccountsScreen').then((m) => ({ default: m.PaymentAccountsScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/PaymentAccountsScreen').then((m) => m.PaymentAccountsScreen)),
   },
   {
     name: '/AddNewGameScreen',
-    page: lazy(() =>
-      import('../Views/Games/AddNewGameScreen').then((m) => ({ default: m.AddNewGameScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Games/AddNewGameScreen').then((m) => m.AddNewGameScreen)),
   },
   {
     name: '/EditGameScreen',
-    page: lazy(() => import('../Views/Games/EditGameScreen').then((m) => ({ default: m.EditGameScreen }))),
+    argument: "whole number: index of the game in the bookie's own games list held by GameListController",
+    ...screen(() => import('../Views/Games/EditGameScreen').then((m) => m.EditGameScreen)),
   },
   {
     name: '/RechargeScreen',
-    page: lazy(() =>
-      import('../Views/User/CostumberDetailsScreen').then((m) => ({ default: m.RechargeScreen })),
-    ),
+    argument: "list of two texts: the member's role code, the member's user id",
+    ...screen(() => import('../Views/User/CostumberDetailsScreen').then((m) => m.RechargeScreen)),
   },
   {
     name: '/GameListScreen',
-    page: lazy(() => import('../Views/Games/GamesListScreen').then((m) => ({ default: m.GamesListScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Games/GamesListScreen').then((m) => m.GamesListScreen)),
   },
   {
     name: '/PlayGameScreen',
-    page: lazy(() => import('../Views/Games/PlayGameScreen').then((m) => ({ default: m.PlayGameScreen }))),
+    argument:
+      "whole number: index of the game in the list of the player's bookie's games held by PlayGameListController",
+    ...screen(() => import('../Views/Games/PlayGameScreen').then((m) => m.PlayGameScreen)),
   },
   {
     name: '/UsersBiddingsScreen',
-    page: lazy(() =>
-      import('../Views/Games/UsersBiddingsScreen').then((m) => ({ default: m.UsersBiddingsScreen })),
-    ),
+    argument: "text: the user id whose biddings are shown (the viewer's own or a listed member's)",
+    ...screen(() => import('../Views/Games/UsersBiddingsScreen').then((m) => m.UsersBiddingsScreen)),
   },
   {
     name: '/ResultScreen',
-    page: lazy(() => import('../Views/Games/ResultScreen').then((m) => ({ default: m.ResultScreen }))),
+    argument: "whole number: index of the game in the bookie's own games list",
+    ...screen(() => import('../Views/Games/ResultScreen').then((m) => m.ResultScreen)),
   },
   {
     name: '/AddResultScreen',
-    page: lazy(() => import('../Views/Games/AddResultScreen').then((m) => ({ default: m.AddResultScreen }))),
+    argument: "whole number: index of the game in the bookie's own games list",
+    ...screen(() => import('../Views/Games/AddResultScreen').then((m) => m.AddResultScreen)),
   },
   {
     name: '/ShutDownScreen',
-    page: lazy(() => import('../Views/Extra/ShutDownScreen').then((m) => ({ default: m.ShutDownScreen }))),
+    argument: 'the app settings reply, a SettingsModel',
+    ...screen(() => import('../Views/Extra/ShutDownScreen').then((m) => m.ShutDownScreen)),
   },
   {
     name: '/WinScreen',
-    page: lazy(() => import('../Views/Games/MyWinScreen').then((m) => ({ default: m.MyWinScreen }))),
+    argument: "text: the viewer's own user id",
+    ...screen(() => import('../Views/Games/MyWinScreen').then((m) => m.MyWinScreen)),
   },
   {
     name: '/UpdateResultScreen',
-    page: lazy(() =>
-      import('../Views/Games/UpdateGameResultScreen').then((m) => ({ default: m.UpdateGameResultScreen })),
-    ),
+    argument: 'whole number: index of the result set in the result history held by ResultViewController',
+    ...screen(() => import('../Views/Games/UpdateGameResultScreen').then((m) => m.UpdateGameResultScreen)),
   },
   {
     name: '/WithDrawalRequestScreen',
-    page: lazy(() =>
-      import('../Views/Payment/WithDrawalRequestScreen').then((m) => ({ default: m.WithDrawalScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/WithDrawalRequestScreen').then((m) => m.WithDrawalScreen)),
   },
   {
     name: '/StatementScreen',
-    page: lazy(() =>
-      import('../Views/Payment/StatementScreen').then((m) => ({ default: m.StatementScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/StatementScreen').then((m) => m.StatementScreen)),
   },
   {
     name: '/OldRecordsScreen',
-    page: lazy(() => import('../Views/Games/OldRecords').then((m) => ({ default: m.OldRecords }))),
+    argument: null,
+    ...screen(() => import('../Views/Games/OldRecords').then((m) => m.OldRecords)),
   },
   {
     name: '/GameBidsScreen',
-    page: lazy(() => import('../Views/Games/GameBidsScreen').then((m) => ({ default: m.GameBidsScreen }))),
+    argument: 'one game record, a MyGamesListModel.Data',
+    ...screen(() => import('../Views/Games/GameBidsScreen').then((m) => m.GameBidsScreen)),
   },
   {
     name: '/BidsListScreen',
-    page: lazy(() => import('../Views/Games/BidsListScreen').then((m) => ({ default: m.BidsListScreen }))),
+    argument: null,
+    ...screen(() => import('../Views/Games/BidsListScreen').then((m) => m.BidsListScreen)),
   },
   {
     name: '/OlRecordListScreen',
-    page: lazy(() =>
-      import('../Views/Games/OldRecordListScreen').then((m) => ({ default: m.OldRecordListScreen })),
-    ),
+    argument: 'one game record, a GameListResponse.Data',
+    ...screen(() => import('../Views/Games/OldRecordListScreen').then((m) => m.OldRecordListScreen)),
   },
   {
     name: '/MyTeamsScreen',
-    page: lazy(() => import('../Views/User/MyTeamScreen').then((m) => ({ default: m.MyTeamScreen }))),
+    argument: "list of two texts: the member's role code, the member's user id",
+    ...screen(() => import('../Views/User/MyTeamScreen').then((m) => m.MyTeamScreen)),
   },
   {
     name: '/NoticeBoardScreen',
-    page: lazy(() =>
-      import('../Views/Extra/NoticeBoardScreen').then((m) => ({ default: m.NoticeBoardScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Extra/NoticeBoardScreen').then((m) => m.NoticeBoardScreen)),
   },
   {
     name: '/AppUpdateScreen',
-    page: lazy(() =>
-      import('../Views/Extra/AccountSuspendScreen').then((m) => ({ default: m.AppUpdateScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Extra/AccountSuspendScreen').then((m) => m.AppUpdateScreen)),
   },
   {
     name: '/NewRechargeScreen',
-    page: lazy(() =>
-      import('../Views/Payment/NewRechargeScreen').then((m) => ({ default: m.NewRechargeScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/NewRechargeScreen').then((m) => m.NewRechargeScreen)),
   },
   {
     name: '/RechargeRequestScreen',
-    page: lazy(() =>
-      import('../Views/Payment/RechargeRequestScreen').then((m) => ({ default: m.RechargeRequestScreen })),
-    ),
+    argument: null,
+    ...screen(() => import('../Views/Payment/RechargeRequestScreen').then((m) => m.RechargeRequestScreen)),
   },
 ];
 
 /** The named routes of the app, in table order. */
 export const Pages = {
   /** A new list of the 40 route entries on every call. */
-  getAllPages(): RoutePage[] {
+  getAllPages(): AppRoute[] {
     return [...table];
   },
 };

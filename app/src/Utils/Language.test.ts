@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { Languages } from './Language';
+
+// The English table as the screens must show it, in table order.
+const english: [string, string][] = [
+  ['AmountShouldBeRequired', 'Amount Should Be Required'],
+  ['MyProfile', 'My Profile'],
+  ['MyWallet', 'My Wallet'],
+  ['MyBiddings', 'My Biddings'],
+  ['MyWins', 'My Wins'],
+  ['PlayGame', 'Play Game'],
+  ['MyGames', 'My Games'],
+  ['Statement', 'Statement'],
+  ['Rates', 'Rates'],
+  ['OldRecords', 'Old Records'],
+  ['Videos', 'Videos'],
+  ['Share', 'Share'],
+  ['Logout', 'Logout'],
+  ['MyRootDetails', 'My Root Details'],
+  ['Name', 'Name'],
+  ['Mobile', 'Mobile'],
+  ['MyAgent', 'My Agent'],
+  ['ContactDetails', 'Contact Details'],
+  ['Update', 'Update'],
+  ['MyRefCode', 'My Refer Code'],
+  ['TapToShare', 'Tap to Share App link'],
+  ['AnyKindOfHelpContactUs', 'Any kind of Help Contact us.'],
+  ['WalletInfo', 'Wallet Info'],
+  ['Commission', 'Commission'],
+  ['TotalMoney', 'Wallet Money'],
+  ['CommissionAmount', 'Commission Amount'],
+  ['RecentTransactions', 'Recent Transactions'],
+  ['AddMoney', 'Add Money'],
+  ['Amount', 'Amount'],
+  ['Request', 'Request'],
+  ['RecentRequest', 'Recent Request'],
+  ['NoTransactions!', 'No Transactions!'],
+  ['AddPaymentMethod', 'Add Payment Method'],
+  ['ChooseAccountType', 'ChooseAccountType'],
+  ['AccountHolderName', 'Holder Name'],
+  ['AccountNumber', 'Account Number'],
+  ['IFCS Code', 'IFCS Code'],
+  ['BankName', 'Bank Name'],
+  ['ContactNumber', 'Contact Number'],
+  ['Save', 'Save'],
+  ['UPIID', 'UPI Id'],
+  ['Number', 'Number'],
+  ['TotalAmountPaid', 'Total Amount Paid'],
+  ['AvailableBalance', 'Available Balance'],
+  ['Type', 'Type'],
+  ['GetStatement', 'Get Statement'],
+  ['NoRecordsFound', 'No Records Found'],
+  ['Required', 'Required'],
+  ['PleaseSelectDate', 'Please Select Date'],
+  ['AboutUs', 'About us'],
+  ["Today'sGameBid", "Today's Game Bid"],
+  ['Game', 'Game'],
+  ['GameTime', 'Game Time'],
+  ['WinAmount', 'Win Amount'],
+  ['TotalAmount', 'Total Amount'],
+  ['Total', 'Total'],
+  ['GetRecords', 'Get Records'],
+  ['AccountStatus', 'Account Status'],
+  ['UserCommissionPercent', 'User Commission Percent'],
+  ['UpdateStatus', 'Update Status'],
+  ['WithdrawWalletAmount', 'Withdraw Wallet Amount'],
+  ['WithdrawCommissionAmount', 'Withdraw Commission Amount'],
+  ['AddWalletAmount', 'Add Wallet Amount'],
+  ['WithdrawWinAmount', 'With Draw Win Amount'],
+  ['AddCommissionAmount', 'Add Commission Amount'],
+  ['Win', 'Win'],
+  ['Wallet', 'Wallet'],
+  ['My', 'My'],
+  ['Submit', 'Submit'],
+  ['Back', 'Back'],
+  ['Reason', 'Reason'],
+  ['WithdrawWallet', 'Withdraw Wallet'],
+  ['WithdrawCommission', 'Withdraw Commission'],
+  ['WithdrawWin', 'Withdraw Win'],
+  ['AddWalletMoney', 'Add Wallet Money'],
+  ['AddCommissionMoney', 'Add Commission Money'],
+  ['NoticeBoard', 'Notice Board'],
+  ['GamePlayTiming', 'Game Play Timing'],
+  ['Draw', 'Draw'],
+  ['OldResult', 'Old Result'],
+  ['NewResult', 'New Result'],
+  ['TodayResult', 'Today Result'],
+  ['AreYouSure', 'Are You Sure'],
+  ['Yes', 'Yes'],
+  ['No', 'No'],
+  ['NormalUserAccount', 'Normal User Account'],
+  ['AgentAccount', 'Agent Account'],
+  ['Bookie Account', 'Bookie Account'],
+  ['UserType', 'User Type'],
+  ['MobileNumber', 'Mobile Number'],
+  ["Don'tHaveAccount?", "Don't Have Account?"],
+  ['Register', 'Register'],
+  ['AlreadyHaveAccount?', 'Already Have Account?'],
+  ['Login', 'Login'],
+  ['EmailAddress', 'Email Address'],
+  ['FullName', 'Full Name'],
+  ['WithDrawalRequests', 'Withdrawal Requests'],
+  ['Accept', 'Accept'],
+  ['Reject', 'Reject'],
+  ['HolderName', 'Holder Name'],
+  ['ThisGameIsClosedRightNow', 'Game is Closed'],
+  ['MyWinings', 'My Winings'],
+  ['NoHistoryFound', 'No History Found'],
+  ['MyUsers', 'My Users'],
+  ['UpdateFoundPleaseUpdate', 'Update Found Please Update'],
+];
+
+describe('Languages', () => {
+  it('holds exactly the English entries, in order, and an empty Hindi table', () => {
+    const keys = new Languages().keys;
+    expect(Object.keys(keys)).toEqual(['en', 'hi']);
+    expect(Object.entries(keys.en)).toEqual(english);
+    expect(keys.hi).toEqual({});
+  });
+
+  it('hands out a new map on every read, so a caller cannot change the next one', () => {
+    const languages = new Languages();
+    const first = languages.keys;
+    first.en.MyWallet = 'changed';
+    first.hi.MyWallet = 'changed';
+    expect(languages.keys.en.MyWallet).toBe('My Wallet');
+    expect(languages.keys.hi).toEqual({});
+    expect(languages.keys).not.toBe(languages.keys);
+  });
+});
