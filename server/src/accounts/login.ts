@@ -1,0 +1,46 @@
+import { dummyHash, verifyPassword } from '../auth/passwords.js';
+import type { Account } from '../db/schema.js';
+import type { Services } from '../services.js';
+import { findByMobile, normaliseMobile } from './create.js';
+import { decodePassword } from './passwordText.js';
+
+export type SignInResult = { ok: true; account: Account } | { ok: false; messsage: string; status: number };
+
+const WRONG_CREDENTIALS = 'Wrong mobile number or password';
+
+/**
+ * Checks a mobile number and a password (as the app sends it, Base64). One refusal text covers an unknown
+ * number and a wrong password, and both take one password check, so neither wording nor timing tells them apart.
+ */
+export async function signIn(
+  services: Services,
+  mobileHeader: string,
+  passwordHeader: string,
+  address: string,
+): Promise<SignInResult> {
+  const { db, config, throttle } = services;
+  const mobile = normaliseMobile(mobileHeader) ?? mobileHeader.slice(0, 20);
+  const retryMs = throttle.retryAfterMs(mobile, address);
+  if (retryMs > 0) {
+    const minutes = Math.ceil(retryMs / 60_000);
+    return {
+      ok: false,
+      messsage: `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      status: 429,
+    };
+  }
+  const password = decodePassword(passwordHeader);
+  const account = await findByMobile(db, mobileHeader);
+  // The operator runs the book from the command line and never signs in to the app.
+  const usable = account && account.role !== '0' ? account : undefined;
+  const valid =
+    password !== null && password !== ''
+      ? await verifyPassword(password, usable?.password_hash ?? (await dummyHash(config.scryptN)))
+      : false;
+  if (!usable || !valid) {
+    throttle.recordFailure(mobile, address);
+    return { ok: false, messsage: WRONG_CREDENTIALS, status: 401 };
+  }
+  throttle.recordSuccess(mobile);
+  return { ok: true, account: usable };
+}

@@ -1,0 +1,173 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import pino from 'pino';
+import { hasValidToken } from './auth/guard.js';
+import { LoginThrottle } from './auth/loginThrottle.js';
+import type { Config } from './config.js';
+import { openDatabase, type DatabaseHandle } from './db/database.js';
+import { migrateToLatest } from './db/migrate.js';
+import { acknowledgement, ERRORS, ServiceError } from './errors.js';
+import { ensureDefaultSettings } from './home/settings.js';
+import { accountRoutes } from './routes/accountRoutes.js';
+import { homeRoutes } from './routes/homeRoutes.js';
+import { memberRoutes } from './routes/memberRoutes.js';
+import { API_PREFIX, registerRoutes, type RouteDefinition } from './routes/route.js';
+import type { Services } from './services.js';
+
+/** The service's calls, one list per group; a module with its own calls appends its list here. */
+export const ROUTE_GROUPS: ReadonlyArray<readonly RouteDefinition[]> = [
+  accountRoutes,
+  homeRoutes,
+  memberRoutes,
+];
+
+export interface BuildOptions {
+  config: Config;
+  /** An open, migrated database; without it the app opens the configured one and closes it with itself. */
+  database?: DatabaseHandle;
+  /** Replaces the structured log (tests pass false). */
+  logger?: FastifyServerOptions['logger'] | false;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+  interface FastifyContextConfig {
+    refusalStatus?: number;
+  }
+}
+
+const BODY_LIMIT_BYTES = 256 * 1024;
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  let database = options.database;
+  const ownsDatabase = !database;
+  if (!database) {
+    database = openDatabase(config.databaseUrl);
+    await migrateToLatest(database.db, database.dialect);
+  }
+  const handle = database;
+
+  const app: FastifyInstance = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    ...(options.logger === undefined
+      ? { loggerInstance: createLogger(config.logLevel) as FastifyBaseLogger }
+      : { logger: options.logger }),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+  });
+
+  const services: Services = {
+    db: handle.db,
+    dialect: handle.dialect,
+    config,
+    throttle: new LoginThrottle({
+      perMobile: config.loginFailuresPerMobile,
+      perAddress: config.loginFailuresPerAddress,
+      windowMs: config.loginLockoutMinutes * 60_000,
+    }),
+  };
+  app.decorate('services', services);
+  if (ownsDatabase) app.addHook('onClose', async () => handle.close());
+
+  await app.register(fastifyCookie);
+  installJsonBodies(app);
+  installErrorReplies(app);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX)) return;
+    reply.header('cache-control', 'no-store');
+    if (!hasValidToken(req, config.apiToken)) {
+      const e = ERRORS.TOKEN_INVALID;
+      return reply.code(e.status).send(acknowledgement(e.message, e.status));
+    }
+  });
+
+  await ensureDefaultSettings(services.db);
+  for (const group of ROUTE_GROUPS) registerRoutes(app, services, group);
+  await serveApp(app, config.appDir);
+  return app;
+}
+
+function createLogger(level: string) {
+  // stdout carries only the start-up lines; the structured log goes to stderr.
+  return pino(
+    {
+      level,
+      redact: {
+        paths: [
+          'req.headers.token',
+          'req.headers.password',
+          'req.headers.cookie',
+          'res.headers["set-cookie"]',
+        ],
+        remove: true,
+      },
+    },
+    pino.destination(2),
+  );
+}
+
+/** The app labels its JSON bodies "text/plain", so every body is read as JSON whatever its label. */
+function installJsonBodies(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(req, body as string, done);
+  });
+}
+
+function installErrorReplies(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError | ServiceError, req, reply) => {
+    const refusalStatus = req.routeOptions.config?.refusalStatus;
+    if (error instanceof ServiceError) {
+      return reply.code(error.status).send(acknowledgement(error.message, refusalStatus ?? error.status));
+    }
+    if (error.validation) {
+      const message =
+        `Invalid ${error.validationContext ?? 'request'}: ${error.validation[0]?.instancePath || ''} ${
+          error.validation[0]?.message ?? ''
+        }`.replace(/\s+/g, ' ');
+      return reply.code(400).send(acknowledgement(message.trim(), refusalStatus ?? 400));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 413
+          ? ERRORS.PAYLOAD_TOO_LARGE.message
+          : status === 415
+            ? ERRORS.UNSUPPORTED_MEDIA.message
+            : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+              ? ERRORS.BAD_JSON.message
+              : ERRORS.BAD_REQUEST.message;
+      return reply.code(status).send(acknowledgement(message, refusalStatus ?? status));
+    }
+    req.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(acknowledgement(ERRORS.INTERNAL.message, 500));
+  });
+}
+
+/** The built app at "/", with every other page path answered by index.html; unknown calls get a JSON 404. */
+async function serveApp(app: FastifyInstance, appDir: string) {
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
+  app.setNotFoundHandler((req, reply) => {
+    const isCall = req.url.startsWith(API_PREFIX);
+    if (!isCall && hasApp && (req.method === 'GET' || req.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    const e = ERRORS.NOT_FOUND;
+    return reply.code(e.status).send(acknowledgement(e.message, e.status));
+  });
+}

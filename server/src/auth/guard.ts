@@ -1,0 +1,64 @@
+import type { FastifyRequest } from 'fastify';
+import { timingSafeEqual, createHash } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { fail } from '../errors.js';
+import type { Account, Database, RoleCode } from '../db/schema.js';
+import { findSession, SESSION_COOKIE } from './sessions.js';
+
+/** Compares the "token" header with the configured API token in constant time. */
+export function hasValidToken(req: FastifyRequest, apiToken: string): boolean {
+  const sent = req.headers.token;
+  if (typeof sent !== 'string') return false;
+  const a = createHash('sha256').update(sent).digest();
+  const b = createHash('sha256').update(apiToken).digest();
+  return timingSafeEqual(a, b);
+}
+
+export async function loadAccount(db: Kysely<Database>, id: number): Promise<Account | undefined> {
+  if (!Number.isSafeInteger(id)) return undefined;
+  return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The active account whose session cookie came with the request; refuses otherwise. */
+export async function requireSession(db: Kysely<Database>, req: FastifyRequest): Promise<Account> {
+  const token = req.cookies[SESSION_COOKIE];
+  const accountId = token ? await findSession(db, token) : null;
+  const account = accountId === null ? undefined : await loadAccount(db, accountId);
+  if (!account) fail('SESSION_REQUIRED');
+  if (account.status !== '1') fail('ACCOUNT_SUSPENDED');
+  return account;
+}
+
+export function assertRole(actor: Account, roles: readonly RoleCode[]): void {
+  if (!roles.includes(actor.role)) fail('ROLE_NOT_ALLOWED');
+}
+
+/** A query value that names the actor must be the session's own account. */
+export function assertActor(actor: Account, uid: number): void {
+  if (uid !== actor.id) fail('NOT_YOUR_ACCOUNT');
+}
+
+/**
+ * Who manages whom: a bookie his agents and users, an agent his users. With `includeSelf` an account
+ * also reaches itself, as a user only reaches himself.
+ */
+export function isInNetwork(actor: Account, member: Account, includeSelf: boolean): boolean {
+  if (member.id === actor.id) return includeSelf;
+  if (actor.role === '1')
+    return member.super_user_id === actor.id && (member.role === '2' || member.role === '3');
+  if (actor.role === '2')
+    return member.role === '3' && (member.agent_id === actor.id || member.parent_id === actor.id);
+  return false;
+}
+
+/** Loads an account the actor may reach; an unknown id gets the same refusal as a foreign one. */
+export async function assertInNetwork(
+  db: Kysely<Database>,
+  actor: Account,
+  memberId: number,
+  { includeSelf }: { includeSelf: boolean },
+): Promise<Account> {
+  const member = memberId === actor.id ? actor : await loadAccount(db, memberId);
+  if (!member || !isInNetwork(actor, member, includeSelf)) fail('NOT_IN_NETWORK');
+  return member;
+}

@@ -1,0 +1,66 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export const SESSION_COOKIE = 'korvanta_session';
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Starts a session and hands back the cookie value; only its hash is stored. */
+export async function createSession(
+  db: Kysely<Database>,
+  accountId: number,
+  hours: number,
+  nowMs = Date.now(),
+): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .deleteFrom('sessions')
+    .where('account_id', '=', accountId)
+    .where('expires_at', '<=', nowMs)
+    .execute();
+  await db
+    .insertInto('sessions')
+    .values({
+      token_hash: hashToken(token),
+      account_id: accountId,
+      created_at: nowMs,
+      expires_at: nowMs + hours * 3_600_000,
+    })
+    .execute();
+  return token;
+}
+
+/** The account id of a live session, or null. */
+export async function findSession(
+  db: Kysely<Database>,
+  token: string,
+  nowMs = Date.now(),
+): Promise<number | null> {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
+  const row = await db
+    .selectFrom('sessions')
+    .select(['account_id', 'expires_at'])
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  return row && row.expires_at > nowMs ? row.account_id : null;
+}
+
+/** Moves a live session's expiry forward, so an account that keeps signing in keeps one session. */
+export async function renewSession(db: Kysely<Database>, token: string, hours: number, nowMs = Date.now()) {
+  await db
+    .updateTable('sessions')
+    .set({ expires_at: nowMs + hours * 3_600_000 })
+    .where('token_hash', '=', hashToken(token))
+    .execute();
+}
+
+export async function endSession(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+}
+
+export async function endAllSessions(db: Kysely<Database>, accountId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+}

@@ -1,0 +1,28 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { DialectName } from './database.js';
+import type { Database } from './schema.js';
+import { coreTables } from './migrations/0001_core_tables.js';
+
+/** A migration that may write different column types per database. */
+export interface ServiceMigration {
+  name: string;
+  up(db: Kysely<unknown>, dialect: DialectName): Promise<void>;
+}
+
+/** Applied in this order; a module with its own tables appends its migration here. */
+export const MIGRATIONS: ServiceMigration[] = [coreTables];
+
+export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
+  const provider: MigrationProvider = {
+    async getMigrations() {
+      const list: Record<string, Migration> = {};
+      for (const m of MIGRATIONS) list[m.name] = { up: (trxDb) => m.up(trxDb, dialect) };
+      return list;
+    },
+  };
+  const { error, results } = await new Migrator({ db: db as Kysely<unknown>, provider }).migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error');
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, { cause: error });
+  }
+}

@@ -1,0 +1,53 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { fail } from '../errors.js';
+import { formatDate } from '../time.js';
+
+export const AD_TYPES = { image: '1', text: '2' } as const;
+
+export interface AdInput {
+  userType: string;
+  type: string;
+  source: string;
+  endDate: string;
+}
+
+export async function addAd(db: Kysely<Database>, ad: AdInput): Promise<number> {
+  if (!['1', '2', '3'].includes(ad.userType)) fail('BAD_REQUEST', 'The role must be 1, 2 or 3');
+  if (ad.type !== '1' && ad.type !== '2') fail('BAD_REQUEST', 'The ad type must be 1 (image) or 2 (text)');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(ad.endDate)) fail('BAD_REQUEST', 'The end date must be YYYY-MM-DD');
+  if (!ad.source.trim()) fail('BAD_REQUEST', 'The ad needs an image address or a text');
+  const row = await db
+    .insertInto('ads')
+    .values({
+      user_type: ad.userType,
+      type: ad.type,
+      source: ad.source.trim(),
+      end_date: ad.endDate,
+      status: '1',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The ads of a role that are switched on and whose last day has not passed. */
+export async function runningAds(db: Kysely<Database>, role: string, timeZone: string, nowMs = Date.now()) {
+  const today = formatDate(nowMs, timeZone);
+  const rows = await db
+    .selectFrom('ads')
+    .selectAll()
+    .where('user_type', '=', role)
+    .where('status', '=', '1')
+    .where('end_date', '>=', today)
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => ({
+    id: String(r.id),
+    user_type: r.user_type,
+    end_date: r.end_date,
+    source: r.source,
+    type: r.type,
+    status: r.status,
+  }));
+}

@@ -1,0 +1,53 @@
+import type { Kysely } from 'kysely';
+import type { Account, Database } from '../db/schema.js';
+import { fail } from '../errors.js';
+import { formatDateTime } from '../time.js';
+
+/** Notices are for every member of the book; the column keeps the role they were meant for. */
+const FOR_EVERYONE = '0';
+export const NOTICE_MAX_LENGTH = 1000;
+
+/** The bookie himself and every member of his book read his notices. */
+export function mayReadNotices(actor: Account, bookieId: number): boolean {
+  return actor.id === bookieId ? actor.role === '1' : actor.super_user_id === bookieId;
+}
+
+export async function listNotices(db: Kysely<Database>, bookieId: number, timeZone: string) {
+  const rows = await db
+    .selectFrom('notices')
+    .selectAll()
+    .where('bookie_id', '=', bookieId)
+    .orderBy('id', 'desc')
+    .execute();
+  return rows.map((r) => ({
+    id: String(r.id),
+    bookieId: String(r.bookie_id),
+    data: r.data,
+    user_type: r.user_type,
+    dateTime: formatDateTime(r.created_at, timeZone),
+  }));
+}
+
+export async function addNotice(db: Kysely<Database>, bookieId: number, text: string): Promise<number> {
+  const data = text.trim();
+  if (!data) fail('BAD_REQUEST', 'The notice is empty');
+  if (data.length > NOTICE_MAX_LENGTH) fail('BAD_REQUEST', 'The notice is too long');
+  const row = await db
+    .insertInto('notices')
+    .values({ bookie_id: bookieId, data, user_type: FOR_EVERYONE, created_at: Date.now() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Only the bookie who posted a notice deletes it. */
+export async function deleteNotice(db: Kysely<Database>, actor: Account, noticeId: number): Promise<void> {
+  const notice = await db
+    .selectFrom('notices')
+    .select('bookie_id')
+    .where('id', '=', noticeId)
+    .executeTakeFirst();
+  if (!notice) fail('NOT_FOUND', 'No such notice');
+  if (notice.bookie_id !== actor.id) fail('NOT_YOUR_ACCOUNT', 'This notice belongs to another bookie');
+  await db.deleteFrom('notices').where('id', '=', noticeId).execute();
+}

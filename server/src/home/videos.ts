@@ -1,0 +1,71 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { fail } from '../errors.js';
+
+export async function listVideoCategories(db: Kysely<Database>, role: string) {
+  const rows = await db
+    .selectFrom('video_categories')
+    .selectAll()
+    .where('user_type', '=', role)
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => ({ cat_id: String(r.id), category: r.category, user_type: r.user_type }));
+}
+
+export async function listVideos(db: Kysely<Database>, categoryId: number) {
+  const rows = await db
+    .selectFrom('videos')
+    .selectAll()
+    .where('category_id', '=', categoryId)
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => ({
+    video_id: String(r.id),
+    source: r.source,
+    type: r.type,
+    category_id: String(r.category_id),
+    thumbnail: r.thumbnail,
+    title: r.title,
+  }));
+}
+
+export async function addVideoCategory(db: Kysely<Database>, role: string, name: string): Promise<number> {
+  if (!['1', '2', '3'].includes(role)) fail('BAD_REQUEST', 'The role must be 1, 2 or 3');
+  if (!name.trim()) fail('BAD_REQUEST', 'The category needs a name');
+  const row = await db
+    .insertInto('video_categories')
+    .values({ user_type: role, category: name.trim() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export interface VideoInput {
+  categoryId: number;
+  title: string;
+  source: string;
+  thumbnail: string;
+  type?: string;
+}
+
+export async function addVideo(db: Kysely<Database>, v: VideoInput): Promise<number> {
+  const category = await db
+    .selectFrom('video_categories')
+    .select('id')
+    .where('id', '=', v.categoryId)
+    .executeTakeFirst();
+  if (!category) fail('NOT_FOUND', 'No such video category');
+  if (!v.title.trim() || !v.source.trim()) fail('BAD_REQUEST', 'A video needs a title and an address');
+  const row = await db
+    .insertInto('videos')
+    .values({
+      category_id: v.categoryId,
+      title: v.title.trim(),
+      source: v.source.trim(),
+      thumbnail: v.thumbnail.trim(),
+      type: v.type ?? '1',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

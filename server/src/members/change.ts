@@ -1,0 +1,89 @@
+import { assertInNetwork, loadAccount } from '../auth/guard.js';
+import type { Account } from '../db/schema.js';
+import { fail } from '../errors.js';
+import { parsePercent } from '../money.js';
+import type { Services } from '../services.js';
+
+export interface MemberChange {
+  status: '0' | '1';
+  commission: string;
+  superParent: string;
+  currentParent: string;
+  agentId: string;
+}
+
+interface Upline {
+  parent_id: number | null;
+  super_user_id: number | null;
+  agent_id: number | null;
+}
+
+const idText = (id: number | null) => (id === null ? '' : String(id));
+
+function readId(text: string): number | null {
+  const t = text.trim();
+  if (t === '') return null;
+  if (!/^\d{1,15}$/.test(t)) fail('INVALID_UPLINE');
+  return Number(t);
+}
+
+/** A bookie places a member anywhere in his own book; every named account must be of his book and fit. */
+async function bookieUpline(
+  services: Services,
+  bookie: Account,
+  member: Account,
+  c: MemberChange,
+): Promise<Upline> {
+  const superId = readId(c.superParent);
+  const parentId = readId(c.currentParent);
+  const agentId = readId(c.agentId);
+  if (superId !== bookie.id) fail('INVALID_UPLINE', 'The super user parent must be your own id');
+  if (member.role === '2') {
+    if (parentId !== bookie.id || agentId !== null) {
+      fail('INVALID_UPLINE', 'An agent hangs directly under his bookie and has no agent');
+    }
+    return { parent_id: bookie.id, super_user_id: bookie.id, agent_id: null };
+  }
+  const agentOfBook = async (id: number) => {
+    const a = await loadAccount(services.db, id);
+    return a !== undefined && a.role === '2' && a.super_user_id === bookie.id;
+  };
+  if (parentId === bookie.id) {
+    if (agentId !== null) fail('INVALID_UPLINE', 'A user with an agent has that agent as his parent');
+    return { parent_id: bookie.id, super_user_id: bookie.id, agent_id: null };
+  }
+  if (parentId === null || !(await agentOfBook(parentId))) {
+    fail('INVALID_UPLINE', 'The parent must be you or one of your agents');
+  }
+  if (agentId !== null && agentId !== parentId) {
+    fail('INVALID_UPLINE', 'A user with an agent has that agent as his parent');
+  }
+  return { parent_id: parentId, super_user_id: bookie.id, agent_id: parentId };
+}
+
+/**
+ * The customer panel's change: status and commission of a member below the actor; a bookie also moves the
+ * member within his book. An agent's panel sends the upline it loaded, which must stay as it is.
+ */
+export async function changeMember(services: Services, actor: Account, memberId: number, c: MemberChange) {
+  const { db } = services;
+  const member = await assertInNetwork(db, actor, memberId, { includeSelf: false });
+  const commissionBp = parsePercent(c.commission);
+  if (commissionBp === null) fail('INVALID_COMMISSION');
+  let upline: Upline;
+  if (actor.role === '1') {
+    upline = await bookieUpline(services, actor, member, c);
+  } else {
+    const unchanged =
+      c.superParent.trim() === idText(member.super_user_id) &&
+      c.currentParent.trim() === idText(member.parent_id) &&
+      c.agentId.trim() === idText(member.agent_id);
+    if (!unchanged) fail('ROLE_NOT_ALLOWED', 'Only the bookie changes parent, super user and agent');
+    upline = { parent_id: member.parent_id, super_user_id: member.super_user_id, agent_id: member.agent_id };
+  }
+  await db
+    .updateTable('accounts')
+    .set({ status: c.status, commission_bp: commissionBp, ...upline, updated_at: Date.now() })
+    .where('id', '=', member.id)
+    .execute();
+}

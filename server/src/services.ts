@@ -1,0 +1,13 @@
+import type { Kysely } from 'kysely';
+import type { LoginThrottle } from './auth/loginThrottle.js';
+import type { Config } from './config.js';
+import type { DialectName } from './db/database.js';
+import type { Database } from './db/schema.js';
+
+/** What every route and domain function may reach: one per running service. */
+export interface Services {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  config: Config;
+  throttle: LoginThrottle;
+}

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { b64, forEachDatabase, TEST_PASSWORD } from './support/service.js';
+
+forEachDatabase('sign-in and sessions', (ctx) => {
+  describe('login', () => {
+    it('answers the account record and sets an HttpOnly session cookie', async () => {
+      const { bookie, agent, agentUser } = await ctx.book();
+      const res = await ctx.call('GET', 'Users/Auth/login.php', {
+        headers: { mobile: agentUser.mobile, password: b64(TEST_PASSWORD) },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      const setCookie = String(res.headers['set-cookie']);
+      expect(setCookie).toMatch(/korvanta_session=[A-Za-z0-9_-]{43};/);
+      expect(setCookie).toMatch(/HttpOnly/);
+      expect(setCookie).toMatch(/SameSite=Lax/);
+      expect(setCookie).toMatch(/Path=\//);
+      expect(setCookie).not.toMatch(/Secure/);
+      expect(res.data.extra).toEqual({ messsage: 'Login successful', Status: 200 });
+      const data = res.data.data as Record<string, unknown>;
+      expect(data).toMatchObject({
+        myId: String(agentUser.id),
+        mobile: agentUser.mobile,
+        role: '3',
+        status: '1',
+        walletAmount: '0',
+        winAmount: '0',
+        commissionAmount: '0',
+        commission: '0',
+      });
+      expect(data.parrentInfo).toEqual([expect.objectContaining({ parentId: String(agent.id) })]);
+      expect(data.agent).toEqual([expect.objectContaining({ parentId: String(agent.id) })]);
+      expect(data.super_user).toEqual([expect.objectContaining({ parentId: String(bookie.id) })]);
+      expect(JSON.stringify(res.json)).not.toMatch(/password|scrypt/i);
+      // Every scalar of the record is a JSON string, as the app's reader requires.
+      for (const [key, value] of Object.entries(data)) {
+        if (!Array.isArray(value)) expect(typeof value, key).toBe('string');
+      }
+    });
+
+    it('reads the mobile number as a whole number, so leading zeros do not matter', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const res = await ctx.call('GET', 'Users/Auth/login.php', {
+        headers: { mobile: `00${user.mobile}`, password: b64(TEST_PASSWORD) },
+      });
+      expect((res.data.data as { myId: string }).myId).toBe(String(user.id));
+    });
+
+    it.each([
+      ['a wrong password', (m: string) => ({ mobile: m, password: b64('wrong') })],
+      ['an unknown number', () => ({ mobile: '5999999999', password: b64(TEST_PASSWORD) })],
+      ['a password that is not Base64', (m: string) => ({ mobile: m, password: '%%%' })],
+      ['an empty password', (m: string) => ({ mobile: m, password: '' })],
+    ])('refuses %s with data null and one generic message', async (_label, headers) => {
+      const user = await ctx.createAccount({ role: '3' });
+      const res = await ctx.call('GET', 'Users/Auth/login.php', { headers: headers(user.mobile) });
+      expect(res.status).toBe(200);
+      expect(res.data).toEqual({
+        data: null,
+        extra: { messsage: 'Wrong mobile number or password', Status: 401 },
+      });
+      expect(res.headers['set-cookie']).toBeUndefined();
+    });
+
+    it('answers 400 when the mobile or password header is missing', async () => {
+      const res = await ctx.call('GET', 'Users/Auth/login.php', { headers: { mobile: '9000000001' } });
+      expect(res.status).toBe(400);
+      expect(res.data.Status).toBe(400);
+    });
+
+    it('lets a suspended account sign in but do nothing else', async () => {
+      const { bookie } = await ctx.book();
+      const user = await ctx.createAccount({
+        role: '3',
+        status: '0',
+        parentId: bookie.id,
+        superUserId: bookie.id,
+      });
+      const session = await ctx.signIn(user);
+      const login = await ctx.call('GET', 'Users/Auth/login.php', {
+        headers: { mobile: user.mobile, password: b64(TEST_PASSWORD) },
+      });
+      expect((login.data.data as { status: string }).status).toBe('0');
+      const ads = await ctx.call('GET', 'General/runningAds.php', { query: { for: '3' }, session });
+      expect(ads.status).toBe(403);
+      expect(ads.data).toEqual({ messsage: 'Account Suspend/DeActive', Status: 403 });
+    });
+
+    it('does not let the operator sign in to the app', async () => {
+      const operator = await ctx.createAccount({ role: '0' });
+      const res = await ctx.call('GET', 'Users/Auth/login.php', {
+        headers: { mobile: operator.mobile, password: b64(TEST_PASSWORD) },
+      });
+      expect(res.data.data).toBeNull();
+    });
+  });
+
+  describe('token and session checks', () => {
+    it.each([
+      ['no token', false as const],
+      ['a wrong token', 'not-the-token'],
+      ['a token of another length', 'kvT9m2Qx7Lp4x'],
+    ])('answers 401 to a call with %s', async (_label, token) => {
+      const res = await ctx.call('GET', 'General/appSettings.php', { token });
+      expect(res.status).toBe(401);
+      expect(res.data).toEqual({ messsage: 'Missing or wrong API token', Status: 401 });
+    });
+
+    it('answers 401 to a member call without a session, and with a made-up one', async () => {
+      for (const session of [undefined, 'A'.repeat(43), 'short']) {
+        const res = await ctx.call('GET', 'General/runningAds.php', { query: { for: '3' }, session });
+        expect(res.status).toBe(401);
+      }
+    });
+
+    it('ends the session at logout and clears the cookie', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const session = await ctx.signIn(user);
+      const before = await ctx.call('GET', 'Users/Search/getUserInfo.php', {
+        query: { Uid: String(user.id) },
+        session,
+      });
+      expect(before.status).toBe(200);
+      const out = await ctx.call('GET', 'Users/Auth/logout.php', { session });
+      expect(out.status).toBe(200);
+      expect(out.data).toEqual({ messsage: 'Logged out', Status: 200 });
+      expect(String(out.headers['set-cookie'])).toMatch(/korvanta_session=;/);
+      const after = await ctx.call('GET', 'Users/Search/getUserInfo.php', {
+        query: { Uid: String(user.id) },
+        session,
+      });
+      expect(after.status).toBe(401);
+    });
+
+    it('keeps one session per browser across repeated sign-ins', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const first = await ctx.signIn(user);
+      const again = await ctx.call('GET', 'Users/Auth/login.php', {
+        session: first,
+        headers: { mobile: user.mobile, password: b64(TEST_PASSWORD) },
+      });
+      expect(again.cookie).toBe(first);
+      const rows = await ctx.db
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where('account_id', '=', user.id)
+        .execute();
+      expect(rows).toHaveLength(1);
+      expect(rows[0].token_hash).not.toContain(first);
+    });
+
+    it('refuses an expired session', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const session = await ctx.signIn(user);
+      await ctx.db
+        .updateTable('sessions')
+        .set({ expires_at: Date.now() - 1 })
+        .where('account_id', '=', user.id)
+        .execute();
+      const res = await ctx.call('GET', 'Users/Search/getUserInfo.php', {
+        query: { Uid: String(user.id) },
+        session,
+      });
+      expect(res.status).toBe(401);
+    });
+
+    it('answers unknown calls with a JSON 404', async () => {
+      const res = await ctx.call('GET', 'Users/Nothing/here.php');
+      expect(res.status).toBe(404);
+      expect(res.data).toEqual({ messsage: 'Not found', Status: 404 });
+    });
+  });
+});
+
+forEachDatabase(
+  'failed sign-ins are rate-limited',
+  (ctx) => {
+    it('locks a mobile number after its failures, even for the right password, and not other numbers', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const other = await ctx.createAccount({ role: '3' });
+      for (let i = 0; i < 3; i++) {
+        const res = await ctx.call('GET', 'Users/Auth/login.php', {
+          headers: { mobile: user.mobile, password: b64('wrong') },
+        });
+        expect((res.data.extra as { Status: number }).Status).toBe(401);
+      }
+      const locked = await ctx.call('GET', 'Users/Auth/login.php', {
+        headers: { mobile: user.mobile, password: b64(TEST_PASSWORD) },
+      });
+      expect(locked.status).toBe(200);
+      expect(locked.data.data).toBeNull();
+      expect(locked.data.extra).toEqual({
+        messsage: 'Too many failed sign-ins. Please try again in 15 minutes.',
+        Status: 429,
+      });
+      await expect(ctx.signIn(other)).resolves.toMatch(/.+/);
+    });
+
+    it('locks an address that tries many numbers, and only that address', async () => {
+      const victims = await Promise.all([1, 2, 3, 4, 5, 6, 7].map(() => ctx.createAccount({ role: '3' })));
+      const login = (mobile: string, password: string, remoteAddress: string) =>
+        ctx.call('GET', 'Users/Auth/login.php', {
+          headers: { mobile, password: b64(password) },
+          remoteAddress,
+        });
+      for (const v of victims.slice(0, 6)) await login(v.mobile, 'wrong', '10.0.0.9');
+      const fresh = victims[6];
+      const blocked = await login(fresh.mobile, TEST_PASSWORD, '10.0.0.9');
+      expect((blocked.data.extra as { Status: number }).Status).toBe(429);
+      const elsewhere = await login(fresh.mobile, TEST_PASSWORD, '10.0.0.10');
+      expect((elsewhere.data.extra as { Status: number }).Status).toBe(200);
+    });
+  },
+  { env: { KORVANTA_LOGIN_FAILURES_PER_MOBILE: '3', KORVANTA_LOGIN_FAILURES_PER_ADDRESS: '6' } },
+);
