@@ -4,7 +4,7 @@ import { bookieIdOf } from './bookieId';
 const data = {
   myId: 'own',
   parrentInfo: [{ parentId: 'parent1' }, { parentId: 'parent2' }],
-  super_user: [{ parentId: 'super1' }],
+  superUser: [{ parentId: 'super1' }],
 };
 
 describe('bookieIdOf', () => {

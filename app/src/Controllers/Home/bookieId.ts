@@ -5,7 +5,7 @@ interface RoleAndUplines {
   role?: string | null;
   myId?: string | null;
   parrentInfo?: readonly UplineEntry[] | null;
-  super_user?: readonly UplineEntry[] | null;
+  superUser?: readonly UplineEntry[] | null;
 }
 
 /**
@@ -15,6 +15,6 @@ interface RoleAndUplines {
 export function bookieIdOf(data: RoleAndUplines | null | undefined): string | undefined {
   if (!data) return undefined;
   if (data.role === '2') return data.parrentInfo?.[0]?.parentId ?? undefined;
-  if (data.role === '3') return data.super_user?.[0]?.parentId ?? undefined;
+  if (data.role === '3') return data.superUser?.[0]?.parentId ?? undefined;
   return data.myId ?? undefined;
 }

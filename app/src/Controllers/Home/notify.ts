@@ -1,0 +1,21 @@
+import { AlertDialogs } from '../../Widgets/AlertSnackBar';
+
+export type ToastKind = 'error' | 'warning' | 'success';
+
+/** Shows one toast with a heading and a message line. */
+export function toast(kind: ToastKind, title: unknown, description: unknown): void {
+  const alert = new AlertDialogs();
+  alert.title = title;
+  alert.description = description;
+  if (kind === 'error') alert.errorDialog();
+  else if (kind === 'warning') alert.warningDialog();
+  else alert.successDialog();
+}
+
+export const CONNECTION_TITLE = 'Connection problem';
+export const CONNECTION_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
+
+/** Tells the person that a request failed (no answer, or an answer the app cannot read). */
+export function connectionToast(message = CONNECTION_MESSAGE): void {
+  toast('error', CONNECTION_TITLE, message);
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Nav } from '../../framework';
+import { Icon } from './Icons';
+import './Screen.css';
+
+/** The brand-coloured bar at the top of a screen; a back arrow unless `leading` says otherwise. */
+export function AppBar({
+  title,
+  subtitle,
+  leading = 'back',
+  onMenu,
+}: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  leading?: 'back' | 'menu' | 'none';
+  onMenu?: () => void;
+}) {
+  return (
+    <header className="kv2-appbar">
+      {leading === 'back' && Nav.canBack ? (
+        <button type="button" className="kv2-appbar-button" aria-label="Back" onClick={() => Nav.back()}>
+          <Icon name="back" />
+        </button>
+      ) : null}
+      {leading === 'menu' ? (
+        <button type="button" className="kv2-appbar-button" aria-label="Menu" onClick={onMenu}>
+          <Icon name="menu" />
+        </button>
+      ) : null}
+      <div className="kv2-appbar-titles">
+        <h1 className="kv2-appbar-title">{title}</h1>
+        {subtitle ? <div className="kv2-appbar-subtitle">{subtitle}</div> : null}
+      </div>
+    </header>
+  );
+}
+
+export function Spinner({ small, label = 'Loading' }: { small?: boolean; label?: string }) {
+  return (
+    <span
+      className={small ? 'kv2-spinner kv2-spinner-small' : 'kv2-spinner'}
+      role="progressbar"
+      aria-label={label}
+    />
+  );
+}
+
+/** A labelled input with a leading icon and its error line, as the sign-in forms use. */
+export function FormField({
+  label,
+  icon,
+  error,
+  children,
+}: {
+  label: string;
+  icon?: ReactNode;
+  error?: string;
+  children: ReactNode;
+}) {
+  return (
+    <label className={error ? 'kv2-field kv2-field-error' : 'kv2-field'}>
+      <span className="kv2-field-label">{label}</span>
+      <span className="kv2-field-box">
+        {icon ? <span className="kv2-field-icon">{icon}</span> : null}
+        {children}
+      </span>
+      {error ? (
+        <span className="kv2-field-message" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </label>
+  );
+}
