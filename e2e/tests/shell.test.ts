@@ -1,0 +1,78 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dialog, pressBack, toast, topScreen, waitForRoute } from '../support/app';
+import { openApp, type AppPage } from '../support/browser';
+import { chooseAccountType, submitLogin } from '../support/flows';
+import { startService, type Service } from '../support/service';
+
+let service: Service;
+let app: AppPage;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  app = await openApp(service.address);
+});
+
+afterEach(async () => {
+  await app?.close();
+});
+
+describe('app shell', () => {
+  it('opens on "/SplashScreen" with the brand colour as theme and task-switcher colour', async () => {
+    const { page } = app;
+    await waitForRoute(page, '/SplashScreen');
+    expect(await page.title()).toBe('Korvanta');
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#390099');
+    const brand = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--kv-brand'),
+    );
+    expect(brand.trim()).toBe('#390099ff');
+  });
+
+  it('starts on the splash whatever address was opened', async () => {
+    const { page } = app;
+    await page.goto(new URL('HomeScreen', service.address).href);
+    await waitForRoute(page, '/SplashScreen');
+  });
+
+  it('closes a toast by back without closing the screen, and the toast’s own timer then closes nothing', async () => {
+    const { page } = app;
+    await chooseAccountType(page, 'User');
+    await submitLogin(page, '9000000003', 'not-the-password');
+    await expect.poll(() => toast(page).count()).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => toast(page).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/LoginScreen');
+    await page.waitForTimeout(3500);
+    expect(new URL(page.url()).pathname).toBe('/LoginScreen');
+    await expect
+      .poll(() => topScreen(page).getByRole('button', { name: 'Login', exact: true }).count())
+      .toBe(1);
+  });
+
+  it('closes a dialog by back before the screen under it', async () => {
+    const { page } = app;
+    await chooseAccountType(page, 'User');
+    await topScreen(page).getByRole('button', { name: 'Register' }).click();
+    await waitForRoute(page, '/RegisterScreen');
+    const form = topScreen(page);
+    await form.locator('input[name="fullName"]').fill('Asha Verma');
+    await form.locator('input[name="mobile"]').fill('9123400001');
+    await form.locator('input[name="password"]').fill('asha-secret');
+    await form.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => dialog(page).count()).toBe(1);
+
+    await pressBack(page);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/RegisterScreen');
+
+    await pressBack(page);
+    await waitForRoute(page, '/LoginScreen');
+  });
+});
