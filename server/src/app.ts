@@ -19,6 +19,7 @@ import { ensureDefaultSettings } from './home/settings.js';
 import { accountRoutes } from './routes/accountRoutes.js';
 import { homeRoutes } from './routes/homeRoutes.js';
 import { memberRoutes } from './routes/memberRoutes.js';
+import { gameRoutes } from './games/routes.js';
 import { API_PREFIX, registerRoutes, type RouteDefinition } from './routes/route.js';
 import type { Services } from './services.js';
 
@@ -27,6 +28,7 @@ export const ROUTE_GROUPS: ReadonlyArray<readonly RouteDefinition[]> = [
   accountRoutes,
   homeRoutes,
   memberRoutes,
+  gameRoutes,
 ];
 
 export interface BuildOptions {

@@ -8,6 +8,7 @@ import { addNotice } from './home/notices.js';
 import { ensureDefaultSettings } from './home/settings.js';
 import { addVideo, addVideoCategory } from './home/videos.js';
 import { addGameCategory } from './catalogue/gameCategories.js';
+import { seedGames } from './games/seed.js';
 import { postTransfer } from './ledger.js';
 import { formatDate } from './time.js';
 
@@ -111,7 +112,7 @@ async function seedGameCategories({ db }: SeedContext) {
 }
 
 /** Run in order inside one transaction; a module with its own demo data appends its step here. */
-export const SEED_STEPS: SeedStep[] = [seedAccounts, seedMoney, seedHome, seedGameCategories];
+export const SEED_STEPS: SeedStep[] = [seedAccounts, seedMoney, seedHome, seedGameCategories, seedGames];
 
 /** Seeds the demo book when the database has no accounts yet; tells whether it did. */
 export async function seedDemo(db: Kysely<Database>, config: Config): Promise<boolean> {

@@ -2,6 +2,7 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import type { DialectName } from './database.js';
 import type { Database } from './schema.js';
 import { coreTables } from './migrations/0001_core_tables.js';
+import { gameTables } from './migrations/0002_games.js';
 
 /** A migration that may write different column types per database. */
 export interface ServiceMigration {
@@ -10,7 +11,7 @@ export interface ServiceMigration {
 }
 
 /** Applied in this order; a module with its own tables appends its migration here. */
-export const MIGRATIONS: ServiceMigration[] = [coreTables];
+export const MIGRATIONS: ServiceMigration[] = [coreTables, gameTables];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const provider: MigrationProvider = {

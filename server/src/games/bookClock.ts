@@ -66,3 +66,23 @@ export function weekdayOf(date: string): Weekday {
   const [y, m, d] = date.split('-').map(Number);
   return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
 }
+
+/** A real calendar date written "YYYY-MM-DD". */
+export function isCalendarDate(text: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && addDays(text, 0) === text;
+}
+
+/** The instant at which the zone's clock shows the given date and second of the day. */
+export function zonedEpochMs(date: string, secondOfDay: number, timeZone: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const wanted = Date.UTC(y, m - 1, d) + secondOfDay * 1000;
+  let ms = wanted;
+  for (let i = 0; i < 3; i++) {
+    const shown = bookTime(new Date(ms), timeZone);
+    const [sy, sm, sd] = shown.date.split('-').map(Number);
+    const shownAsUtc = Date.UTC(sy, sm - 1, sd) + Math.round(shown.secondOfDay * 1000);
+    if (shownAsUtc === wanted) break;
+    ms += wanted - shownAsUtc;
+  }
+  return ms;
+}

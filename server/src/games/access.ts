@@ -1,0 +1,28 @@
+// Who may see and do what with a book's games. The actor always comes from the session.
+import type { Account } from '../db/schema.js';
+import { fail } from '../errors.js';
+
+/** The bookie whose book an account belongs to: a bookie's own, an agent's or user's super user. */
+export function bookOf(actor: Account): number | null {
+  if (actor.role === '1') return actor.id;
+  if (actor.role === '2' || actor.role === '3') return actor.super_user_id;
+  return null;
+}
+
+/** Members (and the bookie himself) read the book's games, results and today's results. */
+export function assertReadsBook(actor: Account, bookieId: number): void {
+  if (bookOf(actor) !== bookieId) fail('NOT_IN_NETWORK', 'These games belong to another book');
+}
+
+/** The bookie, or one of his agents (read-only), watches the bids on the book's games. */
+export function assertWatchesBook(actor: Account, bookieId: number): void {
+  const watches =
+    actor.role === '1' ? actor.id === bookieId : actor.role === '2' && actor.super_user_id === bookieId;
+  if (!watches) fail('NOT_IN_NETWORK', 'These games belong to another book');
+}
+
+/** Only the bookie who owns a game changes it. */
+export function assertOwnsGame(actor: Account, game: { bookie_id: number }): void {
+  if (actor.role !== '1' || game.bookie_id !== actor.id)
+    fail('NOT_IN_NETWORK', 'This game belongs to another book');
+}

@@ -1,0 +1,193 @@
+// Placing bids: everything the app checked is checked again, and the money moves with the bids in one
+// transaction through the ledger.
+import { sql, type Transaction } from 'kysely';
+import type { Account, Database } from '../db/schema.js';
+import { fail } from '../errors.js';
+import { postTransfer } from '../ledger.js';
+import type { Services } from '../services.js';
+import { bookOf } from './access.js';
+import { checkPlay, maxAmountByType } from './bidRules.js';
+import { bookNow } from './clock.js';
+import { gameDayId } from './gameDays.js';
+import { loadGame, scheduleOf, type Game } from './gameStore.js';
+import { gameDayAt, inLatePeriod, WINDOW_MESSAGES, type GameDayView } from './playWindow.js';
+import { inTransaction } from './transactions.js';
+
+export interface PlayRequest {
+  gameId: number;
+  totalPlay: number;
+  /** false: all from the winnings; true: the wallet first, the rest from the winnings. */
+  isTotal: boolean;
+  dailyId: string;
+  body: unknown;
+}
+
+/** The game of the actor's own book and its day now; refuses a foreign game. */
+async function gameOfBook(services: Services, actor: Account, gameId: number) {
+  const game = await loadGame(services.db, gameId);
+  if (bookOf(actor) !== game.bookie_id) fail('NOT_IN_NETWORK', 'This game belongs to another book');
+  const now = bookNow(services.config.timeZone);
+  return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
+}
+
+async function resultDeclared(trx: Transaction<Database>, dayId: number): Promise<boolean> {
+  const found = await trx
+    .selectFrom('result_sets')
+    .select('id')
+    .where('game_day_id', '=', dayId)
+    .executeTakeFirst();
+  return found !== undefined;
+}
+
+/** Why a game takes no bids now, or null when it does. */
+async function closedReason(services: Services, game: Game, view: GameDayView): Promise<string | null> {
+  if (view.state !== 'open') return WINDOW_MESSAGES[view.state];
+  const declared = await services.db
+    .selectFrom('result_sets')
+    .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
+    .select('result_sets.id')
+    .where('game_days.game_id', '=', game.id)
+    .where('game_days.day', '=', view.day)
+    .executeTakeFirst();
+  return declared ? 'The result of this game day is already declared.' : null;
+}
+
+export async function gameStatus(services: Services, actor: Account, gameId: number) {
+  const { game, view } = await gameOfBook(services, actor, gameId);
+  const reason = await closedReason(services, game, view);
+  return reason === null ? { messsage: 'Game is open', Status: 200 } : { messsage: reason, Status: 403 };
+}
+
+function commissionOf(totalPaise: number, bp: number): number {
+  return Math.floor((totalPaise * bp) / 10_000);
+}
+
+export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
+  if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
+  const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
+  const reason = await closedReason(services, game, view);
+  if (reason !== null) fail('BAD_REQUEST', reason);
+  if (request.dailyId !== view.day)
+    fail('BAD_REQUEST', 'The game day has changed; please open the games again.');
+  const checked = checkPlay(request.body, {
+    maxAmountByType: maxAmountByType(game.categories),
+    latePeriod: inLatePeriod(view),
+    totalPlay: request.totalPlay,
+  });
+  if (!checked.ok) fail('BAD_REQUEST', checked.message);
+
+  const { db, dialect } = services;
+  const postgres = dialect === 'postgres';
+  const totalPaise = checked.total * 100;
+  const bookieId = game.bookie_id;
+
+  return inTransaction(db, async (trx) => {
+    const dayId = await gameDayId(trx, game.id, view.day, nowMs);
+    // A result being published waits for plays in flight and is then seen by later ones.
+    if (postgres) await sql`select id from game_days where id = ${dayId} for share`.execute(trx);
+    if (await resultDeclared(trx, dayId))
+      fail('BAD_REQUEST', 'The result of this game day is already declared.');
+
+    const lockIds = [...new Set([actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])])].sort(
+      (a, b) => a - b,
+    );
+    const accounts = await trx
+      .selectFrom('accounts')
+      .select([
+        'id',
+        'role',
+        'status',
+        'super_user_id',
+        'agent_id',
+        'commission_bp',
+        'wallet_paise',
+        'win_paise',
+      ])
+      .where('id', 'in', lockIds)
+      .orderBy('id')
+      .$if(postgres, (qb) => qb.forUpdate())
+      .execute();
+    const player = accounts.find((a) => a.id === actor.id);
+    if (!player || player.status !== '1' || player.super_user_id !== bookieId) {
+      fail('NOT_IN_NETWORK', 'This game belongs to another book');
+    }
+    const wallet = Number(player.wallet_paise);
+    const win = Number(player.win_paise);
+    const fromWallet = request.isTotal ? Math.min(wallet, totalPaise) : 0;
+    const fromWin = totalPaise - fromWallet;
+    if (fromWin > win) fail('INSUFFICIENT_FUNDS', 'Your balance does not cover these bids.');
+
+    const play = await trx
+      .insertInto('plays')
+      .values({
+        game_id: game.id,
+        game_day_id: dayId,
+        player_id: player.id,
+        total_paise: totalPaise,
+        from_wallet_paise: fromWallet,
+        from_win_paise: fromWin,
+        created_at: nowMs,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('bids')
+      .values(
+        checked.bids.map((bid) => ({
+          play_id: play.id,
+          game_id: game.id,
+          game_day_id: dayId,
+          player_id: player.id,
+          game_type: bid.gameType,
+          number: bid.number,
+          amount_paise: bid.amount * 100,
+          created_at: nowMs,
+        })),
+      )
+      .execute();
+
+    const reference = `play:${play.id}`;
+    const house = { accountId: bookieId, kind: 'wallet' as const };
+    const stake = `Bids on ${game.title} (${view.day})`;
+    if (fromWallet > 0) {
+      await postTransfer(trx, {
+        from: { accountId: player.id, kind: 'wallet' },
+        to: house,
+        amountPaise: fromWallet,
+        reason: stake,
+        reference,
+        nowMs,
+      });
+    }
+    if (fromWin > 0) {
+      await postTransfer(trx, {
+        from: { accountId: player.id, kind: 'win' },
+        to: house,
+        amountPaise: fromWin,
+        reason: stake,
+        reference,
+        nowMs,
+      });
+    }
+    const commissions: { accountId: number; paise: number }[] = [
+      { accountId: player.id, paise: commissionOf(totalPaise, player.commission_bp) },
+    ];
+    const agent = player.agent_id === null ? undefined : accounts.find((a) => a.id === player.agent_id);
+    if (player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId) {
+      commissions.push({ accountId: agent.id, paise: commissionOf(totalPaise, agent.commission_bp) });
+    }
+    for (const c of commissions) {
+      if (c.paise <= 0) continue;
+      await postTransfer(trx, {
+        from: house,
+        to: { accountId: c.accountId, kind: 'commission' },
+        amountPaise: c.paise,
+        reason: `Commission on bids on ${game.title} (${view.day})`,
+        reference,
+        allowHouseOverdraft: true,
+        nowMs,
+      });
+    }
+    return { playId: play.id, totalPaise };
+  });
+}

@@ -1,0 +1,367 @@
+// The read-only lists: the book's games, biddings and wins, result history, old and today's results,
+// and the bids per number with their bidders.
+import type { Kysely } from 'kysely';
+import { assertInNetwork } from '../auth/guard.js';
+import type { Account, Database } from '../db/schema.js';
+import { fail } from '../errors.js';
+import type { Services } from '../services.js';
+import { formatDateTime } from '../time.js';
+import { assertReadsBook, assertWatchesBook } from './access.js';
+import { isCalendarDate, zonedEpochMs } from './bookClock.js';
+import { bookNow } from './clock.js';
+import { canonicalNumber, isGameType } from './gameTypes.js';
+import { listBookGames, loadGame, scheduleOf, type Game } from './gameStore.js';
+import { gameDayAt, latestStartedDay } from './playWindow.js';
+import { bookieGameRecord, playerGameRecord } from './records.js';
+import { formatTimeText } from './timeText.js';
+
+const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
+
+/** The games a member of the book (or its bookie) may play, with the game day bids go to now. */
+export async function playerGames(services: Services, actor: Account, bookieId: number) {
+  assertReadsBook(actor, bookieId);
+  const games = await listBookGames(services.db, bookieId);
+  const { time } = bookNow(services.config.timeZone);
+  return { data: games.map((g) => playerGameRecord(g, gameDayAt(scheduleOf(g), time).day)) };
+}
+
+/** The bookie's games with stakes and winnings of each game's latest opened day; his agents read it too. */
+export async function bookieGames(services: Services, actor: Account, bookieId: number) {
+  assertWatchesBook(actor, bookieId);
+  const { db, config } = services;
+  const games = await listBookGames(db, bookieId);
+  const { time } = bookNow(config.timeZone);
+  const days = new Map(games.map((g) => [g.id, latestStartedDay(scheduleOf(g), time)]));
+  const totals = new Map<number, { invest: number; win: number }>();
+  if (games.length > 0) {
+    const rows = await db
+      .selectFrom('plays')
+      .innerJoin('game_days', 'game_days.id', 'plays.game_day_id')
+      .select('game_days.game_id')
+      .select((eb) => [
+        eb.fn.sum<number>('plays.total_paise').as('invest'),
+        eb.fn.sum<number>('plays.won_paise').as('win'),
+      ])
+      .where((eb) =>
+        eb.or(
+          games.map((g) =>
+            eb.and([eb('game_days.game_id', '=', g.id), eb('game_days.day', '=', days.get(g.id)!)]),
+          ),
+        ),
+      )
+      .groupBy('game_days.game_id')
+      .execute();
+    for (const r of rows) totals.set(r.game_id, { invest: Number(r.invest), win: Number(r.win) });
+  }
+  return {
+    data: games.map((g) => {
+      const t = totals.get(g.id) ?? { invest: 0, win: 0 };
+      return bookieGameRecord(g, t.invest, t.win);
+    }),
+  };
+}
+
+/** Plays shown per list; older ones drop off the end. */
+export const PLAYS_LISTED = 500;
+
+async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
+  const plays = await db
+    .selectFrom('plays')
+    .innerJoin('games', 'games.id', 'plays.game_id')
+    .select([
+      'plays.id',
+      'plays.created_at',
+      'plays.won_paise',
+      'games.title',
+      'games.start_minute',
+      'games.end_minute',
+    ])
+    .where('plays.player_id', '=', playerId)
+    .$if(winsOnly, (qb) => qb.where('plays.won_paise', '>', 0))
+    .orderBy('plays.created_at', 'desc')
+    .orderBy('plays.id', 'desc')
+    .limit(PLAYS_LISTED)
+    .execute();
+  const bids =
+    plays.length === 0
+      ? []
+      : await db
+          .selectFrom('bids')
+          .select(['play_id', 'game_type', 'number', 'amount_paise', 'won_paise'])
+          .where(
+            'play_id',
+            'in',
+            plays.map((p) => p.id),
+          )
+          .orderBy('id')
+          .execute();
+  const byPlay = new Map<number, typeof bids>();
+  for (const b of bids) {
+    const list = byPlay.get(b.play_id) ?? [];
+    list.push(b);
+    byPlay.set(b.play_id, list);
+  }
+  return {
+    allData: plays.map((p) => ({
+      playDateTime: formatDateTime(Number(p.created_at), timeZone),
+      GameTitle: p.title,
+      startTime: formatTimeText(p.start_minute),
+      endTime: formatTimeText(p.end_minute),
+      wonBalance: rupees(p.won_paise),
+      GameDetails: (byPlay.get(p.id) ?? []).map((b) => ({
+        gameNumber: b.number,
+        gameType: b.game_type,
+        gameNumberValue: String(rupees(b.amount_paise)),
+        win: rupees(b.won_paise),
+      })),
+    })),
+  };
+}
+
+/** A player's plays, newest first: his own, or a member's for his bookie or agent. */
+export async function biddings(services: Services, actor: Account, playerId: number, winsOnly: boolean) {
+  await assertInNetwork(services.db, actor, playerId, { includeSelf: true });
+  return playList(services.db, playerId, winsOnly, services.config.timeZone);
+}
+
+async function resultSets(db: Kysely<Database>, gameId: number) {
+  const sets = await db
+    .selectFrom('result_sets')
+    .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
+    .select(['result_sets.id', 'result_sets.bookie_id', 'result_sets.updated_at', 'game_days.day'])
+    .where('result_sets.game_id', '=', gameId)
+    .orderBy('game_days.day', 'desc')
+    .orderBy('result_sets.id', 'desc')
+    .execute();
+  const rows =
+    sets.length === 0
+      ? []
+      : await db
+          .selectFrom('result_rows')
+          .selectAll()
+          .where(
+            'result_set_id',
+            'in',
+            sets.map((s) => s.id),
+          )
+          .orderBy('result_set_id')
+          .orderBy('position')
+          .execute();
+  return sets.map((s) => ({ ...s, rows: rows.filter((r) => r.result_set_id === s.id) }));
+}
+
+/** Every published set of one of the bookie's games, newest first; his agents read it too. */
+export async function resultHistory(services: Services, actor: Account, gameId: number) {
+  const game = await loadGame(services.db, gameId);
+  assertWatchesBook(actor, game.bookie_id);
+  const { timeZone } = services.config;
+  const sets = await resultSets(services.db, game.id);
+  return {
+    records: sets.map((s) => {
+      const updateOn = formatDateTime(Number(s.updated_at), timeZone);
+      return {
+        lastSync: Buffer.from(updateOn, 'utf8').toString('base64'),
+        updateOn,
+        games: s.rows.map((r) => ({
+          resultId: String(r.id),
+          user_id: String(s.bookie_id),
+          gameId: String(game.id),
+          dailyGameId: s.day,
+          gameType: r.game_type,
+          gameNumber: r.number,
+          gameNumberValue: String(r.rate),
+          status: '1',
+          createdOn: formatDateTime(Number(r.created_at), timeZone),
+          updatedOn: formatDateTime(Number(r.updated_at), timeZone),
+        })),
+        gameDailyId: s.day,
+      };
+    }),
+  };
+}
+
+/** Past results of a game of the member's own book, newest first. */
+export async function oldResults(services: Services, actor: Account, gameId: number) {
+  const game = await loadGame(services.db, gameId);
+  assertReadsBook(actor, game.bookie_id);
+  const { timeZone } = services.config;
+  const sets = await resultSets(services.db, game.id);
+  return {
+    data: sets.map((s) => ({
+      resultDetails: s.rows.map((r) => ({
+        gameNumber: r.number,
+        gameType: r.game_type,
+        gameNumberValue: String(r.rate),
+      })),
+      updatedOn: formatDateTime(Number(s.updated_at), timeZone),
+    })),
+  };
+}
+
+async function latestSets(db: Kysely<Database>, game: Game, upToDay: string) {
+  const sets = await db
+    .selectFrom('result_sets')
+    .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
+    .select(['result_sets.id', 'game_days.day'])
+    .where('result_sets.game_id', '=', game.id)
+    .where('game_days.day', '<=', upToDay)
+    .orderBy('game_days.day', 'desc')
+    .limit(2)
+    .execute();
+  const rows =
+    sets.length === 0
+      ? []
+      : await db
+          .selectFrom('result_rows')
+          .select(['result_set_id', 'game_type', 'number', 'rate'])
+          .where(
+            'result_set_id',
+            'in',
+            sets.map((s) => s.id),
+          )
+          .orderBy('position')
+          .execute();
+  return sets.map((s) => ({ day: s.day, rows: rows.filter((r) => r.result_set_id === s.id) }));
+}
+
+/** Per game of the book: the result of its latest opened day and that of the game day before. */
+export async function todayResults(services: Services, actor: Account, bookieId: number) {
+  assertReadsBook(actor, bookieId);
+  const { db, config } = services;
+  const games = await listBookGames(db, bookieId);
+  const { time } = bookNow(config.timeZone);
+  const records = [];
+  for (const [index, game] of games.entries()) {
+    const today = latestStartedDay(scheduleOf(game), time);
+    const sets = await latestSets(db, game, today);
+    const current = sets[0]?.day === today ? sets[0] : undefined;
+    const previous = sets.find((s) => s.day < today);
+    const numbers = (set?: { rows: { number: string }[] }) =>
+      set ? set.rows.map((r) => r.number).join(', ') : '';
+    records.push({
+      s: String(index + 1),
+      gameId: String(game.id),
+      gameTitle: game.title,
+      gameStartTime: formatTimeText(game.start_minute),
+      gameEndTime: formatTimeText(game.end_minute),
+      drawTime: game.draw_minute === null ? '' : formatTimeText(game.draw_minute),
+      resul: (current?.rows ?? []).map((r) => ({
+        gameType: r.game_type,
+        gameNumber: r.number,
+        gameNumberValue: String(r.rate),
+      })),
+      oldResult: numbers(previous),
+      newResult: numbers(current),
+    });
+  }
+  return { records };
+}
+
+export interface WindowQuery {
+  forDate: string;
+  toDate: string;
+  fromTime: string;
+  toTime: string;
+}
+
+const CLOCK = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+/** Reads "9:30", "09:30" or "09:30:15"; the end of a window takes in the whole of its last minute or second. */
+function clockSeconds(text: string, end: boolean): number | null {
+  const match = CLOCK.exec(text.trim());
+  if (!match) return null;
+  const [h, m, s] = [Number(match[1]), Number(match[2]), match[3] === undefined ? null : Number(match[3])];
+  if (h > 23 || m > 59 || (s !== null && s > 59)) return null;
+  const base = h * 3600 + m * 60 + (s ?? 0);
+  return end ? base + (s === null ? 60 : 1) : base;
+}
+
+/** The window [from, to) in epoch milliseconds, read in the book's zone. */
+function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number } {
+  const fromSeconds = clockSeconds(q.fromTime, false);
+  const toSeconds = clockSeconds(q.toTime, true);
+  if (!isCalendarDate(q.forDate) || !isCalendarDate(q.toDate) || fromSeconds === null || toSeconds === null) {
+    fail('BAD_REQUEST', 'Dates must be written YYYY-MM-DD and times HH:MM');
+  }
+  return {
+    from: zonedEpochMs(q.forDate, fromSeconds, timeZone),
+    to: zonedEpochMs(q.toDate, toSeconds, timeZone),
+  };
+}
+
+async function watchedGame(services: Services, actor: Account, gameId: number) {
+  const game = await loadGame(services.db, gameId);
+  assertWatchesBook(actor, game.bookie_id);
+  return game;
+}
+
+/** Stakes per type and number placed within the window. */
+export async function bidsPerNumber(services: Services, actor: Account, gameId: number, q: WindowQuery) {
+  const game = await watchedGame(services, actor, gameId);
+  const { from, to } = windowMs(q, services.config.timeZone);
+  const rows = await services.db
+    .selectFrom('bids')
+    .select(['game_type', 'number'])
+    .select((eb) => eb.fn.sum<number>('amount_paise').as('total'))
+    .where('game_id', '=', game.id)
+    .where('created_at', '>=', from)
+    .where('created_at', '<', to)
+    .groupBy(['game_type', 'number'])
+    .orderBy('game_type')
+    .orderBy('number')
+    .execute();
+  return {
+    data: rows.map((r) => ({
+      gameType: r.game_type,
+      gameNumber: r.number,
+      gameInvestedMoney: rupees(r.total),
+    })),
+  };
+}
+
+/** Every bid on one number within the window, newest first, with its bidder. */
+export async function biddersOfNumber(
+  services: Services,
+  actor: Account,
+  gameId: number,
+  gameType: string,
+  numberText: string,
+  q: WindowQuery,
+) {
+  const game = await watchedGame(services, actor, gameId);
+  if (!isGameType(gameType)) fail('BAD_REQUEST', 'Unknown game type');
+  const number = canonicalNumber(gameType, numberText);
+  if (number === null) fail('BAD_REQUEST', 'That is no number of this game type');
+  const { timeZone } = services.config;
+  const { from, to } = windowMs(q, timeZone);
+  const rows = await services.db
+    .selectFrom('bids')
+    .innerJoin('accounts', 'accounts.id', 'bids.player_id')
+    .select([
+      'bids.game_type',
+      'bids.number',
+      'bids.amount_paise',
+      'bids.won_paise',
+      'bids.created_at',
+      'accounts.id',
+      'accounts.full_name',
+    ])
+    .where('bids.game_id', '=', game.id)
+    .where('bids.game_type', '=', gameType)
+    .where('bids.number', '=', number)
+    .where('bids.created_at', '>=', from)
+    .where('bids.created_at', '<', to)
+    .orderBy('bids.created_at', 'desc')
+    .orderBy('bids.id', 'desc')
+    .execute();
+  return {
+    data: rows.map((r) => ({
+      gameType: r.game_type,
+      gameNumber: r.number,
+      userDetails: [{ full_name: r.full_name, user_id: String(r.id) }],
+      gameInvestedMoney: String(rupees(r.amount_paise)),
+      won: rupees(r.won_paise),
+      date: formatDateTime(Number(r.created_at), timeZone),
+    })),
+  };
+}

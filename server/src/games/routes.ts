@@ -1,0 +1,190 @@
+// The game calls: categories, a bookie's games, results and the bids on his games.
+import { assertActor } from '../auth/guard.js';
+import { listGameCategories } from '../catalogue/gameCategories.js';
+import { acknowledgement, fail } from '../errors.js';
+import {
+  bodySchema,
+  ID_TEXT,
+  memberRoute,
+  querySchema,
+  text,
+  type RouteDefinition,
+} from '../routes/route.js';
+import { gameClock } from './clock.js';
+import { checkGameForm } from './gameForm.js';
+import { addGame, loadGame, setGameStatus, updateGame } from './gameStore.js';
+import { assertOwnsGame } from './access.js';
+import { categoryRecord } from './records.js';
+import { bidsPerNumber, biddersOfNumber, bookieGames, resultHistory, type WindowQuery } from './reports.js';
+import { correctResult, publishResult } from './settle.js';
+import { playRoutes } from './routesPlay.js';
+
+const LIST_TEXT = text(2000);
+const FORM_TEXT = { type: ['string', 'null'], maxLength: 200 } as const;
+const gameFormBody = bodySchema(
+  {
+    games: LIST_TEXT,
+    resultGame: LIST_TEXT,
+    closeDay: text(200),
+    gameTitle: text(500),
+    startTime: FORM_TEXT,
+    endTime: FORM_TEXT,
+    drawTime: FORM_TEXT,
+    minimumAmount: { type: ['string', 'integer'], maxLength: 20 },
+  },
+  ['games', 'resultGame', 'closeDay', 'gameTitle', 'minimumAmount'],
+);
+
+const resultBody = bodySchema({ record: { type: 'array', maxItems: 200, items: { type: 'object' } } });
+
+const DATE_TEXT = text(10);
+const TIME_TEXT = text(8);
+const windowKeys = { forDate: DATE_TEXT, toDate: DATE_TEXT, fromTime: TIME_TEXT, toTime: TIME_TEXT };
+
+const gameSettings = memberRoute({
+  method: 'GET',
+  path: 'Games/gameSettings.php',
+  roles: ['1'],
+  async handler({ services }) {
+    const categories = await listGameCategories(services.db);
+    return {
+      data: categories
+        .filter((c) => c.status === '1')
+        .map((c) =>
+          categoryRecord({
+            id: c.id,
+            title: c.title,
+            maxAmount: c.max_amount,
+            gameType: c.game_type,
+            status: c.status,
+          }),
+        ),
+    };
+  },
+});
+
+const gamesList = memberRoute<{ Uid: string }>({
+  method: 'GET',
+  path: 'Games/gamesList.php',
+  query: querySchema({ Uid: ID_TEXT }),
+  async handler({ services, actor, query }) {
+    return bookieGames(services, actor, Number(query.Uid));
+  },
+});
+
+const add = memberRoute<{ Uid: string }, Record<string, unknown>>({
+  method: 'POST',
+  path: 'Games/addGame.php',
+  roles: ['1'],
+  query: querySchema({ Uid: ID_TEXT }),
+  body: gameFormBody,
+  async handler({ services, actor, query, body }) {
+    assertActor(actor, Number(query.Uid));
+    const checked = checkGameForm(body);
+    if (!checked.ok) fail('BAD_REQUEST', checked.message);
+    const id = await addGame(services.db, actor.id, checked.form, gameClock.nowMs());
+    return { ...acknowledgement('Game added'), gameId: String(id) };
+  },
+});
+
+const update = memberRoute<{ Uid: string; gameId: string }, Record<string, unknown>>({
+  method: 'POST',
+  path: 'Games/updateGame.php',
+  roles: ['1'],
+  query: querySchema({ Uid: ID_TEXT, gameId: ID_TEXT }),
+  body: gameFormBody,
+  async handler({ services, actor, query, body }) {
+    assertActor(actor, Number(query.Uid));
+    const game = await loadGame(services.db, Number(query.gameId));
+    assertOwnsGame(actor, game);
+    const checked = checkGameForm(body);
+    if (!checked.ok) fail('BAD_REQUEST', checked.message);
+    await updateGame(services.db, game.id, checked.form, gameClock.nowMs());
+    return acknowledgement('Game updated');
+  },
+});
+
+const changeStatus = memberRoute<{ Uid: string }, { gameId: string | number; status: number | string }>({
+  method: 'POST',
+  path: 'Games/changeGameStatus.php',
+  roles: ['1'],
+  query: querySchema({ Uid: ID_TEXT }),
+  body: bodySchema({
+    gameId: { anyOf: [ID_TEXT, { type: 'integer' }] },
+    status: { enum: [0, 1, 2, '0', '1', '2'] },
+  }),
+  async handler({ services, actor, query, body }) {
+    assertActor(actor, Number(query.Uid));
+    const game = await loadGame(services.db, Number(body.gameId));
+    assertOwnsGame(actor, game);
+    await setGameStatus(services.db, game.id, String(body.status), gameClock.nowMs());
+    return acknowledgement('Game status changed');
+  },
+});
+
+const results = memberRoute<{ gameId: string }>({
+  method: 'GET',
+  path: 'Games/gameResultList.php',
+  query: querySchema({ gameId: ID_TEXT }),
+  async handler({ services, actor, query }) {
+    return resultHistory(services, actor, Number(query.gameId));
+  },
+});
+
+const openResult = memberRoute<{ Uid: string; gameId: string }, { record: unknown[] }>({
+  method: 'POST',
+  path: 'Games/openResult.php',
+  roles: ['1'],
+  query: querySchema({ Uid: ID_TEXT, gameId: ID_TEXT }),
+  body: resultBody,
+  async handler({ services, actor, query, body }) {
+    assertActor(actor, Number(query.Uid));
+    const { day } = await publishResult(services, actor, Number(query.gameId), body.record);
+    return acknowledgement(`Result published for ${day}`);
+  },
+});
+
+const updateResult = memberRoute<{ Uid: string; gameId: string; lastSync: string }, { record: unknown[] }>({
+  method: 'POST',
+  path: 'Games/updateResult.php',
+  roles: ['1'],
+  query: querySchema({ Uid: ID_TEXT, gameId: ID_TEXT, lastSync: text(200) }),
+  body: resultBody,
+  async handler({ services, actor, query, body }) {
+    assertActor(actor, Number(query.Uid));
+    const { day } = await correctResult(services, actor, Number(query.gameId), query.lastSync, body.record);
+    return acknowledgement(`Result corrected for ${day}`);
+  },
+});
+
+const allBids = memberRoute<{ gameId: string } & WindowQuery>({
+  method: 'GET',
+  path: 'Games/getGameAllBids.php',
+  query: querySchema({ gameId: ID_TEXT, ...windowKeys }),
+  async handler({ services, actor, query }) {
+    return bidsPerNumber(services, actor, Number(query.gameId), query);
+  },
+});
+
+const numberBids = memberRoute<{ gameId: string; number: string; gameType: string } & WindowQuery>({
+  method: 'GET',
+  path: 'Games/getNumberBids.php',
+  query: querySchema({ gameId: ID_TEXT, number: text(3, 1), gameType: text(1, 1), ...windowKeys }),
+  async handler({ services, actor, query }) {
+    return biddersOfNumber(services, actor, Number(query.gameId), query.gameType, query.number, query);
+  },
+});
+
+export const gameRoutes: readonly RouteDefinition[] = [
+  gameSettings,
+  gamesList,
+  add,
+  update,
+  changeStatus,
+  results,
+  openResult,
+  updateResult,
+  allBids,
+  numberBids,
+  ...playRoutes,
+];

@@ -1,0 +1,255 @@
+// Publishing and correcting a game day's result. Settlement is set-based: the net change of every player's
+// winnings is computed in one statement into result_payouts, and balances, ledger entries, bids and plays
+// are brought in line from it, each in one statement, inside the transaction that stores the result.
+import { sql, type Transaction } from 'kysely';
+import { isUniqueViolation } from '../accounts/create.js';
+import type { Account, Database } from '../db/schema.js';
+import { fail } from '../errors.js';
+import type { Services } from '../services.js';
+import { formatDateTime } from '../time.js';
+import { assertOwnsGame } from './access.js';
+import { bookNow } from './clock.js';
+import { gameDayId } from './gameDays.js';
+import { loadGame, scheduleOf, type Game } from './gameStore.js';
+import { latestStartedDay } from './playWindow.js';
+import { checkResultRows, type ResultRow } from './resultRules.js';
+import { inTransaction } from './transactions.js';
+
+interface Settlement {
+  setId: number;
+  version: number;
+  dayId: number;
+  bookieId: number;
+  nowMs: number;
+  reason: string;
+}
+
+/** A stamp whose second is later than that of every other set of the game, so each "updateOn" is unique. */
+async function freshStamp(trx: Transaction<Database>, gameId: number, nowMs: number): Promise<number> {
+  const row = await trx
+    .selectFrom('result_sets')
+    .select((eb) => eb.fn.max('updated_at').as('latest'))
+    .where('game_id', '=', gameId)
+    .executeTakeFirst();
+  const latest = row?.latest === null || row?.latest === undefined ? null : Number(row.latest);
+  if (latest === null || Math.floor(nowMs / 1000) > Math.floor(latest / 1000)) return nowMs;
+  return (Math.floor(latest / 1000) + 1) * 1000;
+}
+
+async function insertRows(trx: Transaction<Database>, setId: number, rows: ResultRow[], nowMs: number) {
+  await trx
+    .insertInto('result_rows')
+    .values(
+      rows.map((row, position) => ({
+        result_set_id: setId,
+        position,
+        game_type: row.gameType,
+        number: row.number,
+        rate: row.rate,
+        created_at: nowMs,
+        updated_at: nowMs,
+      })),
+    )
+    .execute();
+}
+
+async function settle(trx: Transaction<Database>, postgres: boolean, s: Settlement): Promise<void> {
+  const { setId, version, dayId, bookieId, nowMs } = s;
+  const set = sql`cast(${setId} as integer)`;
+  const ver = sql`cast(${version} as integer)`;
+  const delta = sql`sum(coalesce(r.rate, 0) * b.amount_paise - b.won_paise)`;
+  await sql`
+    insert into result_payouts (result_set_id, version, account_id, delta_paise)
+    select ${set}, ${ver}, b.player_id, ${delta}
+    from bids b
+    left join result_rows r on r.result_set_id = ${set} and r.game_type = b.game_type and r.number = b.number
+    where b.game_day_id = ${dayId}
+    group by b.player_id
+    having ${delta} <> 0
+  `.execute(trx);
+  const payouts = sql`select account_id from result_payouts where result_set_id = ${set} and version = ${ver}`;
+
+  if (postgres) {
+    // Every balance this touches, in id order, as every money move in the service takes them.
+    await sql`select id from accounts where id in (${payouts}) or id = ${bookieId} order by id for update`.execute(
+      trx,
+    );
+  }
+  const short = await sql<{ full_name: string; id: number }>`
+    select a.id, a.full_name from result_payouts p join accounts a on a.id = p.account_id
+    where p.result_set_id = ${set} and p.version = ${ver} and a.win_paise + p.delta_paise < 0
+    order by a.id limit 1
+  `.execute(trx);
+  if (short.rows.length > 0) {
+    const who = short.rows[0];
+    fail(
+      'INSUFFICIENT_FUNDS',
+      `${who.full_name} (${who.id}) no longer holds the winnings this correction takes back; nothing was changed.`,
+    );
+  }
+
+  await sql`
+    update accounts set
+      win_paise = win_paise + (select p.delta_paise from result_payouts p
+        where p.result_set_id = ${set} and p.version = ${ver} and p.account_id = accounts.id),
+      updated_at = ${nowMs}
+    where id in (${payouts})
+  `.execute(trx);
+  await sql`
+    update accounts set
+      wallet_paise = wallet_paise - coalesce((select sum(p.delta_paise) from result_payouts p
+        where p.result_set_id = ${set} and p.version = ${ver}), 0),
+      updated_at = ${nowMs}
+    where id = ${bookieId}
+  `.execute(trx);
+
+  const transferId = sql`'result-' || cast(p.result_set_id as text) || '-' || cast(p.version as text) || '-' || cast(p.account_id as text)`;
+  const reason = sql`cast(${s.reason.slice(0, 500)} as text)`;
+  const reference = sql`cast(${`result:${setId}`} as text)`;
+  const at = sql`cast(${nowMs} as bigint)`;
+  const bookie = sql`cast(${bookieId} as integer)`;
+  await sql`
+    insert into ledger_entries (transfer_id, account_id, kind, amount_paise, counterparty_id, reason, reference, created_at)
+    select ${transferId}, p.account_id, 'win', p.delta_paise, ${bookie}, ${reason}, ${reference}, ${at}
+    from result_payouts p where p.result_set_id = ${set} and p.version = ${ver}
+    union all
+    select ${transferId}, ${bookie}, 'wallet', -p.delta_paise, p.account_id, ${reason}, ${reference}, ${at}
+    from result_payouts p where p.result_set_id = ${set} and p.version = ${ver}
+  `.execute(trx);
+
+  const match = sql`from result_rows r
+    where r.result_set_id = ${set} and r.game_type = bids.game_type and r.number = bids.number`;
+  await sql`
+    update bids set won_paise = coalesce((select r.rate * bids.amount_paise ${match}), 0)
+    where game_day_id = ${dayId} and (won_paise <> 0 or exists (select 1 ${match}))
+  `.execute(trx);
+  // Plays that won before (not yet updated) or win now.
+  await sql`
+    update plays set won_paise = coalesce((select sum(b.won_paise) from bids b where b.play_id = plays.id), 0)
+    where game_day_id = ${dayId}
+      and (won_paise <> 0 or id in (select play_id from bids where game_day_id = ${dayId} and won_paise <> 0))
+  `.execute(trx);
+}
+
+function checkedRows(record: unknown): ResultRow[] {
+  const checked = checkResultRows(record);
+  if (!checked.ok) fail('BAD_REQUEST', checked.message);
+  return checked.rows;
+}
+
+async function ownGame(services: Services, actor: Account, gameId: number): Promise<Game> {
+  const game = await loadGame(services.db, gameId);
+  assertOwnsGame(actor, game);
+  return game;
+}
+
+const ALREADY_PUBLISHED =
+  'A result is already published for this game day; use its edit button to correct it.';
+
+export async function publishResult(services: Services, actor: Account, gameId: number, record: unknown) {
+  const game = await ownGame(services, actor, gameId);
+  const rows = checkedRows(record);
+  const now = bookNow(services.config.timeZone);
+  const day = latestStartedDay(scheduleOf(game), now.time);
+  const postgres = services.dialect === 'postgres';
+  try {
+    return await inTransaction(services.db, async (trx) => {
+      const dayId = await gameDayId(trx, game.id, day, now.ms);
+      // Waits for plays in flight on this day; plays after it see the result and are refused.
+      if (postgres) await sql`select id from game_days where id = ${dayId} for update`.execute(trx);
+      const existing = await trx
+        .selectFrom('result_sets')
+        .select('id')
+        .where('game_day_id', '=', dayId)
+        .executeTakeFirst();
+      if (existing) fail('BAD_REQUEST', ALREADY_PUBLISHED);
+      const stamp = await freshStamp(trx, game.id, now.ms);
+      const { id: setId } = await trx
+        .insertInto('result_sets')
+        .values({
+          game_id: game.id,
+          game_day_id: dayId,
+          bookie_id: game.bookie_id,
+          version: 1,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await insertRows(trx, setId, rows, stamp);
+      await settle(trx, postgres, {
+        setId,
+        version: 1,
+        dayId,
+        bookieId: game.bookie_id,
+        nowMs: stamp,
+        reason: `Winnings on ${game.title} (${day})`,
+      });
+      return { setId, day };
+    });
+  } catch (err) {
+    if (isUniqueViolation(err)) fail('BAD_REQUEST', ALREADY_PUBLISHED);
+    throw err;
+  }
+}
+
+const STALE = 'This result was changed meanwhile; open the results again and repeat the correction.';
+
+function decodeLastSync(lastSync: string): string | null {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(lastSync)) return null;
+  return Buffer.from(lastSync, 'base64').toString('utf8');
+}
+
+export async function correctResult(
+  services: Services,
+  actor: Account,
+  gameId: number,
+  lastSync: string,
+  record: unknown,
+) {
+  const game = await ownGame(services, actor, gameId);
+  const rows = checkedRows(record);
+  const updateOn = decodeLastSync(lastSync);
+  if (updateOn === null) fail('BAD_REQUEST', STALE);
+  const { timeZone } = services.config;
+  const now = bookNow(timeZone);
+  const postgres = services.dialect === 'postgres';
+  return inTransaction(services.db, async (trx) => {
+    const sets = await trx
+      .selectFrom('result_sets')
+      .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
+      .select([
+        'result_sets.id',
+        'result_sets.game_day_id',
+        'result_sets.version',
+        'result_sets.updated_at',
+        'game_days.day',
+      ])
+      .where('result_sets.game_id', '=', game.id)
+      .execute();
+    const target = sets.find((s) => formatDateTime(Number(s.updated_at), timeZone) === updateOn);
+    if (!target) fail('BAD_REQUEST', STALE);
+    if (postgres)
+      await sql`select id from game_days where id = ${target.game_day_id} for update`.execute(trx);
+    const stamp = await freshStamp(trx, game.id, now.ms);
+    const version = target.version + 1;
+    const claimed = await trx
+      .updateTable('result_sets')
+      .set({ version, updated_at: stamp })
+      .where('id', '=', target.id)
+      .where('updated_at', '=', target.updated_at)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) fail('BAD_REQUEST', STALE);
+    await trx.deleteFrom('result_rows').where('result_set_id', '=', target.id).execute();
+    await insertRows(trx, target.id, rows, stamp);
+    await settle(trx, postgres, {
+      setId: target.id,
+      version,
+      dayId: target.game_day_id,
+      bookieId: game.bookie_id,
+      nowMs: stamp,
+      reason: `Result corrected on ${game.title} (${target.day})`,
+    });
+    return { setId: target.id, day: target.day };
+  });
+}
