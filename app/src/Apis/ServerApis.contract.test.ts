@@ -559,9 +559,10 @@ describe('server calls: the request each one sends', () => {
     expect(request.credentials).toBe('same-origin');
   });
 
-  it('prints neither the API token nor the password', () => {
+  it('prints every request path, and neither the API token nor the password', () => {
+    const lines = printed.map((parts) => parts.join(' '));
+    for (const c of cases) expect(lines).toContain(c.url);
     const text = JSON.stringify(printed);
-    expect(printed.length).toBeGreaterThan(0);
     for (const secret of [TOKEN, 'pässword', 'cMOkc3N3b3Jk', 'cHc=']) expect(text).not.toContain(secret);
   });
 });
