@@ -92,7 +92,7 @@ const registration = publicRoute<{ for: '1' | '2' | '3' }, RegisterBody>({
       name: text(100),
       email: { type: ['string', 'null'], maxLength: 254 },
       deviceId: { type: ['string', 'null'], maxLength: 100 },
-      parentId: { anyOf: [ID_TEXT, { type: 'integer' }] },
+      parentId: { type: ['string', 'integer'], maxLength: 20 },
       mobile: { type: ['integer', 'null'] },
       password: text(1024),
     },

@@ -1,0 +1,138 @@
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import type { Account, BalanceKind } from '../src/db/schema.js';
+import { ServiceError } from '../src/errors.js';
+import { checkLedger, transfer, type Transfer } from '../src/ledger.js';
+import { forEachDatabase } from './support/service.js';
+
+forEachDatabase('ledger', (ctx) => {
+  const balance = async (a: Account, kind: BalanceKind = 'wallet') => {
+    const row = await ctx.account(a.id);
+    return { wallet: row.wallet_paise, win: row.win_paise, commission: row.commission_paise }[kind];
+  };
+  const refusal = (t: Transfer) =>
+    transfer(ctx.db, t).then(
+      () => 'ok',
+      (e: unknown) => (e instanceof ServiceError ? e.code : String(e)),
+    );
+
+  describe('transfers', () => {
+    it('move money between balances with one entry per side', async () => {
+      const { bookie, agentUser } = await ctx.book();
+      await ctx.credit(bookie, 1000);
+      await transfer(ctx.db, {
+        from: { accountId: bookie.id, kind: 'wallet' },
+        to: { accountId: agentUser.id, kind: 'win' },
+        amountPaise: 12_345,
+        reason: 'Prize',
+        reference: 'bid:1',
+      });
+      expect(await balance(bookie)).toBe(100_000 - 12_345);
+      expect(await balance(agentUser, 'win')).toBe(12_345);
+      const entries = await ctx.db
+        .selectFrom('ledger_entries')
+        .selectAll()
+        .where('reference', '=', 'bid:1')
+        .execute();
+      expect(entries.map((e) => [e.account_id, e.kind, e.amount_paise, e.counterparty_id])).toEqual([
+        [bookie.id, 'wallet', -12_345, agentUser.id],
+        [agentUser.id, 'win', 12_345, bookie.id],
+      ]);
+      expect(entries[0].transfer_id).toBe(entries[1].transfer_id);
+    });
+
+    it('follow the overdraft rules of each kind of account', async () => {
+      const { operator, bookie, agent, agentUser } = await ctx.book();
+      await ctx.credit(agentUser, 10);
+      const move = (from: Account, to: Account, paise: number, extra: Partial<Transfer> = {}): Transfer => ({
+        from: { accountId: from.id, kind: 'wallet' },
+        to: { accountId: to.id, kind: 'wallet' },
+        amountPaise: paise,
+        reason: 'test',
+        ...extra,
+      });
+      const cases: [string, Transfer, string][] = [
+        ['a member spends exactly his balance', move(agentUser, bookie, 1000), 'ok'],
+        ['a member cannot go below zero', move(agentUser, bookie, 1), 'INSUFFICIENT_FUNDS'],
+        [
+          'a member cannot go below zero even when asked',
+          move(agent, bookie, 1, { allowHouseOverdraft: true }),
+          'INSUFFICIENT_FUNDS',
+        ],
+        ['a bookie cannot overdraw by hand', move(bookie, agent, 1_000_000_000), 'INSUFFICIENT_FUNDS'],
+        [
+          'a bookie may overdraw his wallet for payouts',
+          move(bookie, agent, 1_000_000_000, { allowHouseOverdraft: true }),
+          'ok',
+        ],
+        ['the operator is the source of credit', move(operator, bookie, 5_000_000), 'ok'],
+        ['zero is not an amount', move(bookie, agent, 0), 'INVALID_AMOUNT'],
+        ['negative is not an amount', move(agent, bookie, -5), 'INVALID_AMOUNT'],
+        ['fractions of a paisa are not amounts', move(bookie, agent, 1.5), 'INVALID_AMOUNT'],
+        ['a balance cannot pay itself', move(bookie, bookie, 1), 'BAD_REQUEST'],
+        ['unknown accounts', move(operator, { ...agent, id: 99_999_999 }, 1), 'ACCOUNT_NOT_FOUND'],
+      ];
+      for (const [label, t, expected] of cases) expect(await refusal(t), label).toBe(expected);
+      expect(await balance(agentUser)).toBe(0);
+    });
+
+    it('never let concurrent debits overdraw a member', async () => {
+      const { bookie, agentUser } = await ctx.book();
+      await ctx.credit(agentUser, 50);
+      const attempts = Array.from({ length: 20 }, () =>
+        refusal({
+          from: { accountId: agentUser.id, kind: 'wallet' },
+          to: { accountId: bookie.id, kind: 'wallet' },
+          amountPaise: 1000,
+          reason: 'Bid',
+        }),
+      );
+      const outcomes = await Promise.all(attempts);
+      expect(outcomes.filter((o) => o === 'ok')).toHaveLength(5);
+      expect(outcomes.filter((o) => o === 'INSUFFICIENT_FUNDS')).toHaveLength(15);
+      expect(await balance(agentUser)).toBe(0);
+    });
+
+    it('roll back with the surrounding transaction', async () => {
+      const { bookie, agentUser } = await ctx.book();
+      await ctx.credit(bookie, 100);
+      const { postTransfer } = await import('../src/ledger.js');
+      await expect(
+        ctx.db.transaction().execute(async (trx) => {
+          await postTransfer(trx, {
+            from: { accountId: bookie.id, kind: 'wallet' },
+            to: { accountId: agentUser.id, kind: 'wallet' },
+            amountPaise: 5000,
+            reason: 'first half',
+          });
+          await postTransfer(trx, {
+            from: { accountId: agentUser.id, kind: 'wallet' },
+            to: { accountId: bookie.id, kind: 'win' },
+            amountPaise: 6000,
+            reason: 'more than arrived',
+          });
+        }),
+      ).rejects.toThrow(ServiceError);
+      expect(await balance(agentUser)).toBe(0);
+      expect(await balance(bookie)).toBe(10_000);
+    });
+  });
+
+  it('the check finds a balance that was changed outside the ledger', async () => {
+    const { agentUser } = await ctx.book();
+    await ctx.credit(agentUser, 5);
+    await sql`update accounts set win_paise = win_paise + 7 where id = ${agentUser.id}`.execute(ctx.db);
+    const report = await checkLedger(ctx.db);
+    expect(report.mismatches).toEqual([
+      { accountId: agentUser.id, kind: 'win', balancePaise: 7, ledgerPaise: 0 },
+    ]);
+    await sql`update accounts set win_paise = win_paise - 7 where id = ${agentUser.id}`.execute(ctx.db);
+  });
+
+  it('the database itself refuses a negative member balance', async () => {
+    const { agentUser } = await ctx.book();
+    await expect(
+      sql`update accounts set wallet_paise = -1 where id = ${agentUser.id}`.execute(ctx.db),
+    ).rejects.toThrow();
+  });
+});
