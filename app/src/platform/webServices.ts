@@ -58,14 +58,15 @@ export const webShare: ShareSheet = {
   },
 };
 
-function pngHref(png: string): string {
-  return png.startsWith('data:') ? png : `data:image/png;base64,${png}`;
+function pngBlob(png: string): Blob {
+  const base64 = png.replace(/^data:[^,]*,/, '');
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: 'image/png' });
 }
 
 export const webFiles: FileSaver = {
   async savePng(fileName, png) {
-    const blob = await (await fetch(pngHref(png))).blob();
-    const href = URL.createObjectURL(blob);
+    const href = URL.createObjectURL(pngBlob(png));
     const link = document.createElement('a');
     link.href = href;
     link.download = fileName;
