@@ -92,8 +92,13 @@ export async function listBookGames(db: Db, bookieId: number): Promise<Game[]> {
   return withDetails(db, rows);
 }
 
+/** Ids are 32-bit on PostgreSQL; anything outside that range names nothing (and must not reach the query). */
+export function isStoredId(id: number): boolean {
+  return Number.isSafeInteger(id) && id >= 1 && id <= 2_147_483_647;
+}
+
 export async function loadGame(db: Db, gameId: number): Promise<Game> {
-  const row = Number.isSafeInteger(gameId)
+  const row = isStoredId(gameId)
     ? await db.selectFrom('games').selectAll().where('id', '=', gameId).executeTakeFirst()
     : undefined;
   if (!row) fail('NOT_FOUND', 'No such game');

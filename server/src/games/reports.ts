@@ -10,7 +10,7 @@ import { assertReadsBook, assertWatchesBook } from './access.js';
 import { isCalendarDate, zonedEpochMs } from './bookClock.js';
 import { bookNow } from './clock.js';
 import { canonicalNumber, isGameType } from './gameTypes.js';
-import { listBookGames, loadGame, scheduleOf, type Game } from './gameStore.js';
+import { isStoredId, listBookGames, loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
@@ -120,6 +120,7 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
 
 /** A player's plays, newest first: his own, or a member's for his bookie or agent. */
 export async function biddings(services: Services, actor: Account, playerId: number, winsOnly: boolean) {
+  if (!isStoredId(playerId)) fail('NOT_IN_NETWORK');
   await assertInNetwork(services.db, actor, playerId, { includeSelf: true });
   return playList(services.db, playerId, winsOnly, services.config.timeZone);
 }

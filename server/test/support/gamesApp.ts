@@ -163,6 +163,8 @@ export interface AppDriver {
 /** Listens on a loopback port and points the app's client at it. Call inside the suite, in beforeAll. */
 export async function startAppDriver(ctx: ServiceContext): Promise<AppDriver> {
   const app = await loadApp();
+  // The client prints every request path for developers; the test output does not need them.
+  console.debug = () => undefined;
   await ctx.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = ctx.app.server.address() as AddressInfo;
   const jars = new Map<number, HttpClientLike>();
