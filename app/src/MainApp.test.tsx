@@ -71,7 +71,7 @@ describe('MainApp', () => {
       });
       expect(Nav.currentRoute).toBe('/SplashScreen');
       expect(document.title).toBe('Korvanta');
-      expect(await screen.findByRole('heading', { name: '/SplashScreen' })).toBeTruthy();
+      expect(document.querySelector('section[data-route]')?.getAttribute('data-route')).toBe('/SplashScreen');
       expect(tr('MyWallet')).toBe('My Wallet');
 
       await act(async () => changeLanguage('hi-IN'));
@@ -80,7 +80,8 @@ describe('MainApp', () => {
       await act(async () => changeLanguage('en-GB'));
       expect(tr('MyWallet')).toBe('My Wallet');
 
-      await act(async () => void Nav.toNamed('/HomeScreen'));
+      await act(async () => void Nav.toNamed('/NotARoute'));
+      expect(screen.getByText('Nothing is found at /NotARoute.')).toBeTruthy();
       await act(async () => void pressBack());
       expect(Nav.currentRoute).toBe('/SplashScreen');
       expect(pressBack()).toBe(false);
