@@ -1,3 +1,15 @@
+let initDepth = 0;
+
+/** @internal The registry marks the synchronous part of an init hook, which runs while a screen renders. */
+export function duringInit<T>(run: () => T): T {
+  initDepth++;
+  try {
+    return run();
+  } finally {
+    initDepth--;
+  }
+}
+
 // Base of every screen controller: plain fields hold the screen state, `update()` asks the screens built from
 // the controller to render again.
 export abstract class Controller {
@@ -14,6 +26,12 @@ export abstract class Controller {
   /** Re-renders every mounted screen that uses this controller. */
   update(): void {
     this.#version++;
+    // An init hook runs inside a screen's render; other screens hear of the change right after it.
+    if (initDepth > 0) queueMicrotask(() => this.#notify());
+    else this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 

@@ -161,3 +161,33 @@ describe('controller observers', () => {
     expect(() => c.subscribe(heard)).toThrow();
   });
 });
+
+describe('init hooks that reach other controllers', () => {
+  class Balance extends Controller {
+    amount = 0;
+  }
+  class Payer extends Controller {
+    override onInit() {
+      const balance = findController(Balance);
+      balance.amount = 50;
+      balance.update();
+    }
+  }
+  function BalanceScreen() {
+    const balance = useController(Balance);
+    return <p>balance {balance.amount}</p>;
+  }
+  function PayerScreen() {
+    useController(Payer);
+    return <p>payer</p>;
+  }
+
+  it('lets an init hook update a controller another screen shows, without updating it mid-render', async () => {
+    const errors = vi.spyOn(console, 'error');
+    await renderRoutes({ '/Balance': BalanceScreen, '/Payer': PayerScreen }, '/Balance');
+    await step(() => Nav.toNamed('/Payer'));
+    expect(screen.getByText('balance 50', { ignore: false })).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,4 +1,4 @@
-import type { Controller, ControllerClass } from './Controller';
+import { duringInit, type Controller, type ControllerClass } from './Controller';
 
 interface Registration {
   instance: Controller;
@@ -37,7 +37,7 @@ class ControllerRegistry {
     const previous = initialisingOwner;
     initialisingOwner = owner;
     try {
-      const started = instance.onInit();
+      const started = duringInit(() => instance.onInit());
       if (started instanceof Promise)
         started.catch((error: unknown) => console.error(`${Cls.name}.onInit`, error));
     } catch (error) {
