@@ -65,7 +65,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ...(options.logger === undefined
       ? { loggerInstance: createLogger(config.logLevel) as FastifyBaseLogger }
       : { logger: options.logger }),
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
 

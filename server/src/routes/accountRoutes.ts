@@ -35,6 +35,7 @@ const headerText = (value: string | string[] | undefined) => (typeof value === '
 const login = publicRoute({
   method: 'GET',
   path: 'Users/Auth/login.php',
+  headers: querySchema({ mobile: text(32), password: text(1024) }),
   async handler({ req, reply, services }) {
     const mobile = headerText(req.headers.mobile);
     const password = headerText(req.headers.password);

@@ -27,6 +27,8 @@ interface RouteBase {
   path: string;
   query?: JsonSchema;
   body?: JsonSchema;
+  /** Request headers the call reads (names in lower case). */
+  headers?: JsonSchema;
   /** The "Status" a refusal carries in its body where the app reads one (registration: 444). */
   refusalStatus?: number;
 }
@@ -76,6 +78,7 @@ export function registerRoutes(app: FastifyInstance, services: Services, routes:
       schema: {
         ...(route.query ? { querystring: route.query } : {}),
         ...(route.body ? { body: route.body } : {}),
+        ...(route.headers ? { headers: route.headers } : {}),
       },
       config: { refusalStatus: route.refusalStatus },
       handler: async (req, reply) => {
