@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocale, Nav, tr } from './framework';
 import { resetFramework } from './framework/testing';
@@ -71,7 +71,11 @@ describe('MainApp', () => {
       });
       expect(Nav.currentRoute).toBe('/SplashScreen');
       expect(document.title).toBe('Korvanta');
-      expect(document.querySelector('section[data-route]')?.getAttribute('data-route')).toBe('/SplashScreen');
+      await waitFor(() =>
+        expect(document.querySelector('section[data-route]')?.getAttribute('data-route')).toBe(
+          '/SplashScreen',
+        ),
+      );
       expect(tr('MyWallet')).toBe('My Wallet');
 
       await act(async () => changeLanguage('hi-IN'));
@@ -81,7 +85,7 @@ describe('MainApp', () => {
       expect(tr('MyWallet')).toBe('My Wallet');
 
       await act(async () => void Nav.toNamed('/NotARoute'));
-      expect(screen.getByText('Nothing is found at /NotARoute.')).toBeTruthy();
+      expect(await screen.findByText('Nothing is found at /NotARoute.')).toBeTruthy();
       await act(async () => void pressBack());
       expect(Nav.currentRoute).toBe('/SplashScreen');
       expect(pressBack()).toBe(false);

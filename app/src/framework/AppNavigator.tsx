@@ -37,19 +37,20 @@ function PageLayer({
   const classes = ['kv-route', 'kv-page'];
   if (entry.animate) classes.push('kv-size-in');
   if (covered) classes.push('kv-covered');
+  // The layer appears, and starts growing, once its screen's code has loaded.
   return (
-    <section
-      className={classes.join(' ')}
-      data-route={entry.name}
-      inert={!isTop}
-      aria-hidden={!isTop || undefined}
-    >
-      <RouteContext.Provider value={entry}>
-        <Suspense fallback={<div className="kv-loading" />}>
+    <Suspense fallback={null}>
+      <section
+        className={classes.join(' ')}
+        data-route={entry.name}
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+      >
+        <RouteContext.Provider value={entry}>
           {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
-        </Suspense>
-      </RouteContext.Provider>
-    </section>
+        </RouteContext.Provider>
+      </section>
+    </Suspense>
   );
 }
 
