@@ -62,6 +62,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // Behind a TLS proxy this gives the client's address (for the sign-in limits) and the https scheme
+    // (for the Secure cookie).
+    trustProxy: config.trustProxy,
     ...(options.logger === undefined
       ? { loggerInstance: createLogger(config.logLevel) as FastifyBaseLogger }
       : { logger: options.logger }),

@@ -20,6 +20,8 @@ export interface Config {
   sessionHours: number;
   timeZone: string;
   logLevel: string;
+  /** Whether to believe X-Forwarded-* headers: false, true, or the proxy addresses to trust. */
+  trustProxy: boolean | string;
   /** Failed sign-ins allowed per mobile number, and per address, within one lockout window. */
   loginFailuresPerMobile: number;
   loginFailuresPerAddress: number;
@@ -74,6 +76,11 @@ export function loadConfig(
     sessionHours: wholeNumber(env, 'KORVANTA_SESSION_HOURS', 168, 1, 24 * 366),
     timeZone,
     logLevel: env.KORVANTA_LOG_LEVEL || 'info',
+    trustProxy: !env.KORVANTA_TRUST_PROXY
+      ? false
+      : env.KORVANTA_TRUST_PROXY === 'true'
+        ? true
+        : env.KORVANTA_TRUST_PROXY,
     loginFailuresPerMobile: wholeNumber(env, 'KORVANTA_LOGIN_FAILURES_PER_MOBILE', 5, 1, 1000),
     loginFailuresPerAddress: wholeNumber(env, 'KORVANTA_LOGIN_FAILURES_PER_ADDRESS', 30, 1, 100000),
     loginLockoutMinutes: wholeNumber(env, 'KORVANTA_LOGIN_LOCKOUT_MINUTES', 15, 1, 24 * 60),
