@@ -82,8 +82,9 @@ const nativePush: PushService = {
   },
 };
 
-// Our own small Android plugin asks the package manager for the handlers of "upi://pay" and starts the payment
-// intent; where it is missing there are no UPI apps.
+// No maintained plugin both lists the UPI apps and returns the payment result, so the device side is a small
+// plugin of our own, "UpiApps" (handlers of "upi://pay" from the package manager; the payment intent and its
+// answer). Where the shell does not carry it, there are no UPI apps and a payment fails.
 interface UpiAppsPlugin {
   listApps(): Promise<{ apps: UpiApp[] }>;
   pay(options: { packageName: string } & UpiPayment): Promise<UpiPaymentResult>;
