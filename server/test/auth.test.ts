@@ -149,6 +149,23 @@ forEachDatabase('sign-in and sessions', (ctx) => {
       expect(rows[0].token_hash).not.toContain(first);
     });
 
+    it('ends the session of the previous account when another signs in on the same browser', async () => {
+      const first = await ctx.createAccount({ role: '3' });
+      const second = await ctx.createAccount({ role: '3' });
+      const session = await ctx.signIn(first);
+      const switched = await ctx.call('GET', 'Users/Auth/login.php', {
+        session,
+        headers: { mobile: second.mobile, password: b64(TEST_PASSWORD) },
+      });
+      expect(switched.cookie).toBeDefined();
+      expect(switched.cookie).not.toBe(session);
+      const old = await ctx.call('GET', 'Users/Search/getUserInfo.php', {
+        query: { Uid: String(first.id) },
+        session,
+      });
+      expect(old.status).toBe(401);
+    });
+
     it('refuses an expired session', async () => {
       const user = await ctx.createAccount({ role: '3' });
       const session = await ctx.signIn(user);

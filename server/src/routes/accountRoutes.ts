@@ -24,9 +24,16 @@ function cookieOptions(req: FastifyRequest, services: Services) {
 async function startSession(req: FastifyRequest, reply: FastifyReply, services: Services, accountId: number) {
   const { db, config } = services;
   const held = req.cookies[SESSION_COOKIE];
-  let token = held && (await findSession(db, held)) === accountId ? held : undefined;
-  if (token) await renewSession(db, token, config.sessionHours);
-  else token = await createSession(db, accountId, config.sessionHours);
+  const heldFor = held ? await findSession(db, held) : null;
+  let token: string;
+  if (held && heldFor === accountId) {
+    token = held;
+    await renewSession(db, token, config.sessionHours);
+  } else {
+    // Another account signs in on this browser: the session it replaces ends.
+    if (held && heldFor !== null) await endSession(db, held);
+    token = await createSession(db, accountId, config.sessionHours);
+  }
   reply.setCookie(SESSION_COOKIE, token, cookieOptions(req, services));
 }
 
