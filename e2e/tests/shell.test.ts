@@ -46,6 +46,19 @@ describe('app shell', () => {
     await chooseAccountType(page, 'User');
     await submitLogin(page, '9000000003', 'not-the-password');
     await expect.poll(() => toast(page).count()).toBe(1);
+    const look = await toast(page).evaluate((element) => {
+      const title = getComputedStyle(element.querySelector('.kv-toast-title')!);
+      return {
+        kind: element.getAttribute('data-kind'),
+        slideIn: getComputedStyle(element).animationDuration,
+        titleWeight: title.fontWeight,
+        titleSize: parseFloat(title.fontSize) / innerHeight,
+        face: title.fontFamily,
+      };
+    });
+    expect(look).toMatchObject({ kind: 'error', slideIn: '1.5s', titleWeight: '500' });
+    expect(look.titleSize).toBeCloseTo(0.022, 3);
+    expect(look.face).toContain('Poppins');
     await pressBack(page);
     await expect.poll(() => toast(page).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/LoginScreen');
@@ -62,6 +75,11 @@ describe('app shell', () => {
     await topScreen(page).getByRole('button', { name: 'Register' }).click();
     await waitForRoute(page, '/RegisterScreen');
     const form = topScreen(page);
+    const transition = await form.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.animationName, style.animationTimingFunction, style.animationDuration];
+    });
+    expect(transition).toEqual(['kv-size-in', 'linear', '0.3s']);
     await form.locator('input[name="fullName"]').fill('Asha Verma');
     await form.locator('input[name="mobile"]').fill('9123400001');
     await form.locator('input[name="password"]').fill('asha-secret');
