@@ -1,7 +1,19 @@
 /** Dates and times as the service writes them, in its configured time zone. */
 
-function parts(ms: number, timeZone: string): Record<string, string> {
-  const format = new Intl.DateTimeFormat('en-GB', {
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** Building a formatter costs far more than using one; lists format thousands of stamps. */
+function formatFor(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = makeFormat(timeZone);
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
+function makeFormat(timeZone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-GB', {
     timeZone,
     year: 'numeric',
     month: '2-digit',
@@ -11,8 +23,11 @@ function parts(ms: number, timeZone: string): Record<string, string> {
     second: '2-digit',
     hourCycle: 'h23',
   });
+}
+
+function parts(ms: number, timeZone: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const p of format.formatToParts(new Date(ms))) out[p.type] = p.value;
+  for (const p of formatFor(timeZone).formatToParts(new Date(ms))) out[p.type] = p.value;
   return out;
 }
 

@@ -1,0 +1,35 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { formatDate, formatDateTime } from '../src/time.js';
+
+it('keeps an SQLite file in WAL mode with full sync, so a committed money movement survives a power cut', async () => {
+  const file = join(mkdtempSync(join(tmpdir(), 'korvanta-db-')), 'nested', 'k.db');
+  const handle = openDatabase(`sqlite:${file}`);
+  try {
+    await migrateToLatest(handle.db, handle.dialect);
+    await migrateToLatest(handle.db, handle.dialect);
+    const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(handle.db);
+    const sync = await sql<{ synchronous: number }>`pragma synchronous`.execute(handle.db);
+    const keys = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(handle.db);
+    expect(mode.rows[0].journal_mode).toBe('wal');
+    expect(sync.rows[0].synchronous).toBe(2);
+    expect(keys.rows[0].foreign_keys).toBe(1);
+  } finally {
+    await handle.close();
+  }
+});
+
+it('refuses a database URL of an unknown kind', () => {
+  expect(() => openDatabase('mysql://x')).toThrow(/sqlite: or postgres:/);
+});
+
+it('writes times in the configured zone', () => {
+  const ms = Date.parse('2026-12-21T18:45:09Z');
+  expect(formatDateTime(ms, 'Asia/Kolkata')).toBe('2026-12-22 00:15:09');
+  expect(formatDate(ms, 'UTC')).toBe('2026-12-21');
+});
