@@ -1,4 +1,12 @@
-import { Suspense, useMemo, useSyncExternalStore, type ComponentType, type MouseEvent } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type MouseEvent,
+} from 'react';
 import { Nav } from './Nav';
 import { RouteContext } from './RouteContext';
 import { routeStack, type RouteEntry } from './routeStack';
@@ -59,10 +67,13 @@ function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
     if (entry.barrierDismissible) Nav.close(entry);
   };
   const keep = (event: MouseEvent) => event.stopPropagation();
+  const box = useRef<HTMLDivElement>(null);
+  // Focus moves into the dialog, since everything under it is inert.
+  useEffect(() => box.current?.focus(), []);
   return (
     <div className="kv-route kv-dialog-layer" data-route={entry.name} inert={!isTop} onClick={onBarrier}>
       <div className="kv-barrier" />
-      <div className="kv-dialog" role="dialog" aria-modal="true" onClick={keep}>
+      <div ref={box} className="kv-dialog" role="dialog" aria-modal="true" tabIndex={-1} onClick={keep}>
         <RouteContext.Provider value={entry}>{entry.render?.()}</RouteContext.Provider>
       </div>
     </div>

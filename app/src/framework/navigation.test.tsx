@@ -6,7 +6,7 @@ import { confirmDialog, defaultDialog } from './dialogs';
 import { useRouteArgument } from './hooks';
 import { Nav } from './Nav';
 import { routeStack } from './routeStack';
-import { configureTranslations } from './translations';
+import { configureTranslations, tr, updateLocale } from './translations';
 import { renderRoutes, resetFramework, step } from './testing';
 
 beforeAll(() => configureTranslations(new Languages().keys, { languageCode: 'en' }));
@@ -106,6 +106,18 @@ describe('named navigation', () => {
     expect([a.hasAttribute('inert'), b.hasAttribute('inert')]).toEqual([true, false]);
     expect(a.className).toContain('kv-covered');
     expect(b.className).toContain('kv-size-in');
+  });
+});
+
+describe('locale changes', () => {
+  it('renders every open screen again in the new language', async () => {
+    const Label = () => <p data-testid="screen">{tr('MyWallet')}</p>;
+    await renderRoutes({ '/A': Label, '/B': Label }, '/A');
+    await step(() => Nav.toNamed('/B'));
+    await step(() => updateLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    expect(screen.getAllByTestId('screen').map((p) => p.textContent)).toEqual(['MyWallet', 'MyWallet']);
+    await step(() => updateLocale({ languageCode: 'en', countryCode: 'US' }));
+    expect(screen.getAllByTestId('screen').map((p) => p.textContent)).toEqual(['My Wallet', 'My Wallet']);
   });
 });
 
