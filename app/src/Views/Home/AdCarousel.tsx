@@ -15,21 +15,27 @@ export function pageScale(distance: number): number {
 /** Looping carousel of ad images that turns every 4 s and enlarges the centre page. */
 export function AdCarousel({ images }: { images: readonly string[] }) {
   const autoplay = useRef(Autoplay({ delay: 4000, stopOnInteraction: false }));
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, [
-    autoplay.current,
-  ]);
+  const [viewportRef, embla] = useEmblaCarousel(
+    { loop: true, align: 'center', containScroll: false, duration: 32 },
+    [autoplay.current],
+  );
 
   const tween = useCallback((api: EmblaCarouselType) => {
     const snaps = api.scrollSnapList();
     const progress = api.scrollProgress();
     const count = snaps.length;
+    // Embla turns looping off by itself when the pages are too few to wrap.
+    const loop = api.internalEngine().options.loop;
     api.slideNodes().forEach((node, index) => {
       let diff = (snaps[index] ?? 0) - progress;
-      // With looping, the nearest copy of a page may sit one whole turn away.
-      if (diff > 0.5) diff -= 1;
-      if (diff < -0.5) diff += 1;
+      if (loop) {
+        // The nearest copy of a page may sit one whole turn away.
+        if (diff > 0.5) diff -= 1;
+        if (diff < -0.5) diff += 1;
+      }
+      const pages = diff * (loop ? count : Math.max(1, count - 1));
       const inner = node.firstElementChild as HTMLElement | null;
-      if (inner) inner.style.transform = `scale(${pageScale(diff * count)})`;
+      if (inner) inner.style.transform = `scale(${pageScale(pages)})`;
     });
   }, []);
 

@@ -90,8 +90,8 @@ function ResultsTable({ records }: { records: TodayResultModel.Records[] }) {
               <span className="kv2-results-time">{`(${record.gameStartTime ?? ''} ${record.gameEndTime ?? ''})`}</span>
             </td>
             <td>{record.drawTime}</td>
-            <td>{record.oldResult ?? NOT_GIVEN}</td>
-            <td className="kv2-results-new">{record.newResult ?? NOT_GIVEN}</td>
+            <td>{record.oldResult || NOT_GIVEN}</td>
+            <td className="kv2-results-new">{record.newResult || NOT_GIVEN}</td>
           </tr>
         ))}
       </tbody>

@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { topScreen, waitForRoute } from './app';
+
+// Signing in and reaching home, in the app's own terms.
+
+export type Role = 'user' | 'agent' | 'bookie';
+
+export const ACCOUNT_OF: Record<Role, { mobile: string; password: string; card: string; name: string }> = {
+  user: { ...DEMO_ACCOUNTS.user1, card: 'Normal User Account' },
+  agent: { ...DEMO_ACCOUNTS.agent, card: 'Agent Account' },
+  bookie: { ...DEMO_ACCOUNTS.bookie, card: 'BookieAccount' },
+};
+
+/** On "/UserTypeScreen": taps the card of the account type. */
+export async function pickAccountType(page: Page, role: Role): Promise<void> {
+  await waitForRoute(page, '/UserTypeScreen');
+  await topScreen(page).getByRole('button', { name: ACCOUNT_OF[role].card }).click();
+  await waitForRoute(page, '/LoginScreen');
+}
+
+export async function fillLogin(page: Page, mobile: string, password: string): Promise<void> {
+  const screen = topScreen(page);
+  await screen.locator('input[name="mobile"]').fill(mobile);
+  await screen.locator('input[name="password"]').fill(password);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From a fresh start: the splash, the account type, the login; resolves on the home screen. */
+export async function signInAs(page: Page, role: Role): Promise<void> {
+  await pickAccountType(page, role);
+  await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
+  await waitForRoute(page, '/HomeScreen');
+}
+
+/** Opens the home screen's side menu. */
+export async function openMenu(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await topScreen(page).getByRole('navigation', { name: 'Menu' }).waitFor();
+}
+
+/** The labels of the side menu's entries, top to bottom. */
+export async function menuLabels(page: Page): Promise<string[]> {
+  return topScreen(page).locator('.kv2-drawer-label').allTextContents();
+}
+
+export async function tapMenuEntry(page: Page, label: string): Promise<void> {
+  await topScreen(page)
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
+
+/** Route name of the screen on top (the address bar can lag behind a back step that closed nothing). */
+export async function shownRoute(page: Page): Promise<string | null> {
+  return page.locator('section.kv-page').last().getAttribute('data-route');
+}
+
+/** Presses back and tells which screen shows afterwards. */
+export async function routeAfterBack(page: Page): Promise<string | null> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(300);
+  return shownRoute(page);
+}
