@@ -78,7 +78,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: handle.db,
     dialect: handle.dialect,
     config,
-    throttle: new LoginThrottle({
+    throttle: new LoginThrottle(handle.db, {
       perMobile: config.loginFailuresPerMobile,
       perAddress: config.loginFailuresPerAddress,
       windowMs: config.loginLockoutMinutes * 60_000,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { b64, forEachDatabase, TEST_PASSWORD } from './support/service.js';
+import { buildApp } from '../src/app.js';
+import { b64, forEachDatabase, TEST_PASSWORD, TOKEN } from './support/service.js';
 
 forEachDatabase('sign-in and sessions', (ctx) => {
   describe('login', () => {
@@ -226,6 +227,27 @@ forEachDatabase(
       expect((blocked.data.extra as { Status: number }).Status).toBe(429);
       const elsewhere = await login(fresh.mobile, TEST_PASSWORD, '10.0.0.10');
       expect((elsewhere.data.extra as { Status: number }).Status).toBe(200);
+    });
+
+    it('shares the counts between instances of the service on one database', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const second = await buildApp({ config: ctx.config, database: ctx.handle, logger: false });
+      try {
+        for (let i = 0; i < 3; i++) {
+          await ctx.call('GET', 'Users/Auth/login.php', {
+            headers: { mobile: user.mobile, password: b64('wrong') },
+          });
+        }
+        const res = await second.inject({
+          method: 'GET',
+          url: '/Apis/Users/Auth/login.php',
+          headers: { token: TOKEN, mobile: user.mobile, password: b64(TEST_PASSWORD) },
+          remoteAddress: '10.1.1.1',
+        });
+        expect(res.json().extra.Status).toBe(429);
+      } finally {
+        await second.close();
+      }
     });
   },
   { env: { KORVANTA_LOGIN_FAILURES_PER_MOBILE: '3', KORVANTA_LOGIN_FAILURES_PER_ADDRESS: '6' } },

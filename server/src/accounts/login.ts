@@ -20,7 +20,7 @@ export async function signIn(
 ): Promise<SignInResult> {
   const { db, config, throttle } = services;
   const mobile = normaliseMobile(mobileHeader) ?? mobileHeader.slice(0, 20);
-  const retryMs = throttle.retryAfterMs(mobile, address);
+  const retryMs = await throttle.retryAfterMs(mobile, address);
   if (retryMs > 0) {
     const minutes = Math.ceil(retryMs / 60_000);
     return {
@@ -38,9 +38,9 @@ export async function signIn(
       ? await verifyPassword(password, usable?.password_hash ?? (await dummyHash(config.scryptN)))
       : false;
   if (!usable || !valid) {
-    throttle.recordFailure(mobile, address);
+    await throttle.recordFailure(mobile, address);
     return { ok: false, messsage: WRONG_CREDENTIALS, status: 401 };
   }
-  throttle.recordSuccess(mobile);
+  await throttle.recordSuccess(mobile);
   return { ok: true, account: usable };
 }

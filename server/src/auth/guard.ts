@@ -3,7 +3,7 @@ import { timingSafeEqual, createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { fail } from '../errors.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
-import { findSession, SESSION_COOKIE } from './sessions.js';
+import { sessionAccount, SESSION_COOKIE } from './sessions.js';
 
 /** Compares the "token" header with the configured API token in constant time. */
 export function hasValidToken(req: FastifyRequest, apiToken: string): boolean {
@@ -22,8 +22,7 @@ export async function loadAccount(db: Kysely<Database>, id: number): Promise<Acc
 /** The active account whose session cookie came with the request; refuses otherwise. */
 export async function requireSession(db: Kysely<Database>, req: FastifyRequest): Promise<Account> {
   const token = req.cookies[SESSION_COOKIE];
-  const accountId = token ? await findSession(db, token) : null;
-  const account = accountId === null ? undefined : await loadAccount(db, accountId);
+  const account = token ? await sessionAccount(db, token) : undefined;
   if (!account) fail('SESSION_REQUIRED');
   if (account.status !== '1') fail('ACCOUNT_SUSPENDED');
   return account;

@@ -1,6 +1,10 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
 /**
  * Counts failed sign-ins per mobile number and per client address within a window. While either count is
- * at its limit every sign-in for it is refused, a right password included, so guessing cannot go on.
+ * at its limit every sign-in for it is refused, a right password included, so guessing cannot go on. The
+ * counters are rows of the database, shared by every instance of the service.
  */
 export interface ThrottleLimits {
   perMobile: number;
@@ -8,68 +12,53 @@ export interface ThrottleLimits {
   windowMs: number;
 }
 
-interface Counter {
-  failures: number;
-  windowStartMs: number;
-}
-
-/** Bounds the memory an attacker can make us spend on counters. */
-const MAX_COUNTERS = 100_000;
+const mobileKey = (mobile: string) => `m:${mobile.slice(0, 40)}`;
+const addressKey = (address: string) => `a:${address.slice(0, 64)}`;
 
 export class LoginThrottle {
-  private readonly counters = new Map<string, Counter>();
-
-  constructor(private readonly limits: ThrottleLimits) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly limits: ThrottleLimits,
+  ) {}
 
   /** Milliseconds until a sign-in may be tried again, or 0 when it may be tried now. */
-  retryAfterMs(mobile: string, address: string, nowMs = Date.now()): number {
-    return Math.max(
-      this.blockedFor(`m:${mobile}`, this.limits.perMobile, nowMs),
-      this.blockedFor(`a:${address}`, this.limits.perAddress, nowMs),
-    );
-  }
-
-  recordFailure(mobile: string, address: string, nowMs = Date.now()): void {
-    this.bump(`m:${mobile}`, nowMs);
-    this.bump(`a:${address}`, nowMs);
-  }
-
-  recordSuccess(mobile: string): void {
-    this.counters.delete(`m:${mobile}`);
-  }
-
-  private blockedFor(key: string, limit: number, nowMs: number): number {
-    const c = this.counters.get(key);
-    if (!c) return 0;
-    const endsMs = c.windowStartMs + this.limits.windowMs;
-    if (endsMs <= nowMs) {
-      this.counters.delete(key);
-      return 0;
+  async retryAfterMs(mobile: string, address: string, nowMs = Date.now()): Promise<number> {
+    const keys = {
+      [mobileKey(mobile)]: this.limits.perMobile,
+      [addressKey(address)]: this.limits.perAddress,
+    };
+    const rows = await this.db
+      .selectFrom('login_failures')
+      .selectAll()
+      .where('key', 'in', Object.keys(keys))
+      .execute();
+    let waitMs = 0;
+    for (const row of rows) {
+      const endsMs = row.window_start + this.limits.windowMs;
+      if (endsMs > nowMs && row.failures >= keys[row.key]) waitMs = Math.max(waitMs, endsMs - nowMs);
     }
-    return c.failures >= limit ? endsMs - nowMs : 0;
+    return waitMs;
   }
 
-  private bump(key: string, nowMs: number): void {
-    const c = this.counters.get(key);
-    if (c && c.windowStartMs + this.limits.windowMs > nowMs) {
-      c.failures += 1;
-      return;
+  async recordFailure(mobile: string, address: string, nowMs = Date.now()): Promise<void> {
+    const expired = nowMs - this.limits.windowMs;
+    for (const key of [mobileKey(mobile), addressKey(address)]) {
+      await this.db
+        .insertInto('login_failures')
+        .values({ key, failures: 1, window_start: nowMs })
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({
+            failures: sql<number>`case when login_failures.window_start <= ${expired} then 1 else login_failures.failures + 1 end`,
+            window_start: sql<number>`case when login_failures.window_start <= ${expired} then ${nowMs} else login_failures.window_start end`,
+          }),
+        )
+        .execute();
     }
-    if (this.counters.size >= MAX_COUNTERS) this.prune(nowMs);
-    this.counters.set(key, { failures: 1, windowStartMs: nowMs });
+    // Counters of finished windows are of no use; dropping them keeps the table as small as the live ones.
+    await this.db.deleteFrom('login_failures').where('window_start', '<=', expired).execute();
   }
 
-  private prune(nowMs: number): void {
-    for (const [key, c] of this.counters) {
-      if (c.windowStartMs + this.limits.windowMs <= nowMs) this.counters.delete(key);
-    }
-    // Still full: drop the oldest half rather than grow without bound.
-    if (this.counters.size >= MAX_COUNTERS) {
-      let n = this.counters.size / 2;
-      for (const key of this.counters.keys()) {
-        if (n-- <= 0) break;
-        this.counters.delete(key);
-      }
-    }
+  async recordSuccess(mobile: string): Promise<void> {
+    await this.db.deleteFrom('login_failures').where('key', '=', mobileKey(mobile)).execute();
   }
 }

@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { Account, Database } from '../db/schema.js';
 
 export const SESSION_COOKIE = 'korvanta_session';
+
+/** 32 random bytes in Base64url. */
+const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -39,7 +42,7 @@ export async function findSession(
   token: string,
   nowMs = Date.now(),
 ): Promise<number | null> {
-  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return null;
+  if (!TOKEN_FORM.test(token)) return null;
   const row = await db
     .selectFrom('sessions')
     .select(['account_id', 'expires_at'])
@@ -55,6 +58,22 @@ export async function renewSession(db: Kysely<Database>, token: string, hours: n
     .set({ expires_at: nowMs + hours * 3_600_000 })
     .where('token_hash', '=', hashToken(token))
     .execute();
+}
+
+/** The account of a live session, read with the session in one query. */
+export async function sessionAccount(
+  db: Kysely<Database>,
+  token: string,
+  nowMs = Date.now(),
+): Promise<Account | undefined> {
+  if (!TOKEN_FORM.test(token)) return undefined;
+  return db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('accounts')
+    .where('sessions.token_hash', '=', hashToken(token))
+    .where('sessions.expires_at', '>', nowMs)
+    .executeTakeFirst();
 }
 
 export async function endSession(db: Kysely<Database>, token: string): Promise<void> {

@@ -14,6 +14,7 @@ export interface Database {
   video_categories: VideoCategoriesTable;
   videos: VideosTable;
   game_categories: GameCategoriesTable;
+  login_failures: LoginFailuresTable;
 }
 
 /** Role codes as the app sends and reads them; "0" is the operator, who only exists on the service. */
@@ -125,6 +126,13 @@ export interface GameCategoriesTable {
   /** "1" Double, "2" Haru, "3" Dhai, "4" Teen Patti. */
   game_type: string;
   status: string;
+}
+
+export interface LoginFailuresTable {
+  /** "m:" + mobile number or "a:" + client address. */
+  key: string;
+  failures: number;
+  window_start: TimeMs;
 }
 
 export type Account = Selectable<AccountsTable>;
