@@ -199,7 +199,8 @@ async function players(
 
 async function bidThroughput(book: Book) {
   const crowd = await players(book, PLAYERS, 0);
-  const body = JSON.stringify([{ GameType: '1', values: [{ Number: '42', Amount: 10 }] }]);
+  // A number the result below leaves out, so only the filled-in bids decide the winners.
+  const body = JSON.stringify([{ GameType: '1', values: [{ Number: '99', Amount: 10 }] }]);
   let firstError = '';
   const result = await hammer(PLAYERS, SECONDS, async (i) => {
     const p = crowd[i];
@@ -240,10 +241,13 @@ async function fillDay(book: Book) {
   ];
   let missing = SETTLE_BIDS - Number(existing.n);
   const now = Date.now();
+  // mulberry32: the same spread of numbers on every run.
   let seed = 7;
   const random = (n: number) => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed % n;
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) % n;
   };
   while (missing > 0) {
     await db.transaction().execute(async (trx) => {

@@ -137,6 +137,31 @@ forEachDatabase('placing bids', (ctx) => {
     expect(await balances(ctx, book.bookieUser)).toMatchObject({ win: 10 });
   });
 
+  it('lets the plays of several players at once stand or fall each on its own', async () => {
+    await fund(book.agentUser, 0, 50);
+    await fund(book.bookieUser, 0, 10);
+    await fund(book.agent, 0, 50);
+    const sessions = await Promise.all(
+      [book.agentUser, book.bookieUser, book.agent].map((a) => ctx.signIn(a)),
+    );
+    const players = [book.agentUser, book.bookieUser, book.agent];
+    const replies = await Promise.all(
+      players.flatMap((player, i) =>
+        [0, 1].map(() =>
+          ctx.call('POST', 'PlayGame/setGame.php', {
+            query: { Uid: String(player.id), totalPlay: '25', gameId, isTotal: 'false', dailyId: DAY },
+            body: [double('64', 25)],
+            session: sessions[i],
+          }),
+        ),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 409, 409, 200, 200]);
+    expect((await balances(ctx, book.agentUser)).win).toBe(0);
+    expect((await balances(ctx, book.bookieUser)).win).toBe(10);
+    expect((await balances(ctx, book.agent)).win).toBe(0);
+  });
+
   describe('refusals change nothing', () => {
     it.each([
       ['a type the game does not offer', 10, [{ GameType: '3', values: [{ Number: 1, Amount: 10 }] }]],

@@ -1,9 +1,8 @@
 // Placing bids: everything the app checked is checked again, and the money moves with the bids in one
 // transaction through the ledger.
-import { sql, type Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
 import { fail } from '../errors.js';
-import { postTransfer } from '../ledger.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
@@ -11,7 +10,8 @@ import { bookNow } from './clock.js';
 import { gameDayId } from './gameDays.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, inLatePeriod, WINDOW_MESSAGES, type GameDayView } from './playWindow.js';
-import { inTransaction } from './transactions.js';
+import { postPlayMoney } from './playLedger.js';
+import { runPlay } from './transactions.js';
 
 export interface PlayRequest {
   gameId: number;
@@ -30,13 +30,34 @@ async function gameOfBook(services: Services, actor: Account, gameId: number) {
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
 }
 
-async function resultDeclared(trx: Transaction<Database>, dayId: number): Promise<boolean> {
-  const found = await trx
-    .selectFrom('result_sets')
-    .select('id')
-    .where('game_day_id', '=', dayId)
-    .executeTakeFirst();
-  return found !== undefined;
+/**
+ * The game day's id, made when first needed; refuses once its result is declared. On PostgreSQL the day is
+ * held shared, so a result being published waits for plays in flight and later plays see it.
+ */
+async function openDay(
+  trx: Transaction<Database>,
+  postgres: boolean,
+  gameId: number,
+  day: string,
+  nowMs: number,
+) {
+  const find = () =>
+    trx
+      .selectFrom('game_days')
+      .leftJoin('result_sets', 'result_sets.game_day_id', 'game_days.id')
+      .select(['game_days.id', 'result_sets.id as resultId'])
+      .where('game_days.game_id', '=', gameId)
+      .where('game_days.day', '=', day)
+      .$if(postgres, (qb) => qb.forShare('game_days'))
+      .executeTakeFirst();
+  let found = await find();
+  if (!found) {
+    await gameDayId(trx, gameId, day, nowMs);
+    found = await find();
+  }
+  if (!found) fail('INTERNAL');
+  if (found.resultId !== null) fail('BAD_REQUEST', 'The result of this game day is already declared.');
+  return found.id;
 }
 
 /** Why a game takes no bids now, or null when it does. */
@@ -65,8 +86,8 @@ function commissionOf(totalPaise: number, bp: number): number {
 export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
   const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
-  const reason = await closedReason(services, game, view);
-  if (reason !== null) fail('BAD_REQUEST', reason);
+  // A declared result is checked inside the transaction below.
+  if (view.state !== 'open') fail('BAD_REQUEST', WINDOW_MESSAGES[view.state]);
   if (request.dailyId !== view.day)
     fail('BAD_REQUEST', 'The game day has changed; please open the games again.');
   const checked = checkPlay(request.body, {
@@ -76,17 +97,13 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   });
   if (!checked.ok) fail('BAD_REQUEST', checked.message);
 
-  const { db, dialect } = services;
+  const { dialect } = services;
   const postgres = dialect === 'postgres';
   const totalPaise = checked.total * 100;
   const bookieId = game.bookie_id;
 
-  return inTransaction(db, async (trx) => {
-    const dayId = await gameDayId(trx, game.id, view.day, nowMs);
-    // A result being published waits for plays in flight and is then seen by later ones.
-    if (postgres) await sql`select id from game_days where id = ${dayId} for share`.execute(trx);
-    if (await resultDeclared(trx, dayId))
-      fail('BAD_REQUEST', 'The result of this game day is already declared.');
+  return runPlay(services, async (trx) => {
+    const dayId = await openDay(trx, postgres, game.id, view.day, nowMs);
 
     const lockIds = [...new Set([actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])])].sort(
       (a, b) => a - b,
@@ -146,48 +163,22 @@ export async function placeBids(services: Services, actor: Account, request: Pla
       )
       .execute();
 
-    const reference = `play:${play.id}`;
-    const house = { accountId: bookieId, kind: 'wallet' as const };
-    const stake = `Bids on ${game.title} (${view.day})`;
-    if (fromWallet > 0) {
-      await postTransfer(trx, {
-        from: { accountId: player.id, kind: 'wallet' },
-        to: house,
-        amountPaise: fromWallet,
-        reason: stake,
-        reference,
-        nowMs,
-      });
-    }
-    if (fromWin > 0) {
-      await postTransfer(trx, {
-        from: { accountId: player.id, kind: 'win' },
-        to: house,
-        amountPaise: fromWin,
-        reason: stake,
-        reference,
-        nowMs,
-      });
-    }
-    const commissions: { accountId: number; paise: number }[] = [
-      { accountId: player.id, paise: commissionOf(totalPaise, player.commission_bp) },
-    ];
     const agent = player.agent_id === null ? undefined : accounts.find((a) => a.id === player.agent_id);
-    if (player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId) {
-      commissions.push({ accountId: agent.id, paise: commissionOf(totalPaise, agent.commission_bp) });
-    }
-    for (const c of commissions) {
-      if (c.paise <= 0) continue;
-      await postTransfer(trx, {
-        from: house,
-        to: { accountId: c.accountId, kind: 'commission' },
-        amountPaise: c.paise,
-        reason: `Commission on bids on ${game.title} (${view.day})`,
-        reference,
-        allowHouseOverdraft: true,
-        nowMs,
-      });
-    }
+    const paysAgent = player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId;
+    await postPlayMoney(trx, {
+      playerId: player.id,
+      bookieId,
+      fromWalletPaise: fromWallet,
+      fromWinPaise: fromWin,
+      playerCommissionPaise: commissionOf(totalPaise, player.commission_bp),
+      agent: paysAgent
+        ? { id: agent.id, commissionPaise: commissionOf(totalPaise, agent.commission_bp) }
+        : null,
+      stakeReason: `Bids on ${game.title} (${view.day})`,
+      commissionReason: `Commission on bids on ${game.title} (${view.day})`,
+      reference: `play:${play.id}`,
+      nowMs,
+    });
     return { playId: play.id, totalPaise };
   });
 }
