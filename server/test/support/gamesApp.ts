@@ -155,7 +155,7 @@ async function loadApp(): Promise<AppModules> {
 
 export interface AppDriver {
   /** A new server client acting as the account (signed in on first use, with his own cookies). */
-  as(account: Account): Promise<AppApis>;
+  as(account: Account, password?: string): Promise<AppApis>;
   /** A client with no session at all. */
   anonymous(): Promise<AppApis>;
 }
@@ -187,11 +187,11 @@ export async function startAppDriver(ctx: ServiceContext): Promise<AppDriver> {
     });
   };
   return {
-    async as(account) {
+    async as(account, password = TEST_PASSWORD) {
       let jar = jars.get(account.id);
       if (!jar) {
         jar = app.createCookieJarHttp();
-        const signedIn = await bound(jar).loginUser(TEST_PASSWORD, account.mobile);
+        const signedIn = await bound(jar).loginUser(password, account.mobile);
         if (!signedIn.data) throw new Error(`sign-in of ${account.mobile} failed`);
         jars.set(account.id, jar);
       }
