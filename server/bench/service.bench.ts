@@ -30,10 +30,8 @@ async function hammer(label: string, send: () => Promise<unknown>) {
 
 const url =
   process.env.KORVANTA_BENCH_DB ?? `sqlite:${join(mkdtempSync(join(tmpdir(), 'kbench-')), 'bench.db')}`;
-const config = loadConfig(
-  { KORVANTA_DATABASE_URL: url, KORVANTA_SCRYPT_N: '1024', KORVANTA_LOG_LEVEL: 'silent' },
-  [],
-);
+// The delivered password cost, so the sign-in figures are the real ones.
+const config = loadConfig({ KORVANTA_DATABASE_URL: url, KORVANTA_LOG_LEVEL: 'silent' }, []);
 const app = await buildApp({ config, logger: false });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -47,12 +45,12 @@ const db = app.services.db;
 const operator = await createAccount(
   db,
   { role: '0', fullName: 'Op', mobile: '9100000000', password: 'p' },
-  1024,
+  config.scryptN,
 );
 const bookie = await createAccount(
   db,
   { role: '1', fullName: 'B', mobile: '9100000001', password: 'p', parentId: operator.id },
-  1024,
+  config.scryptN,
 );
 const user = await createAccount(
   db,
@@ -64,7 +62,7 @@ const user = await createAccount(
     parentId: bookie.id,
     superUserId: bookie.id,
   },
-  1024,
+  config.scryptN,
 );
 const login = await fetch(`${base}/Apis/Users/Auth/login.php`, {
   headers: { token: config.apiToken, mobile: bookie.mobile, password: Buffer.from('p').toString('base64') },
@@ -72,6 +70,17 @@ const login = await fetch(`${base}/Apis/Users/Auth/login.php`, {
 const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
 
 console.log(`database ${url.split(':')[0]}, ${CONCURRENCY} concurrent clients, ${SECONDS} s each`);
+const signIn = (withCookie: boolean) =>
+  fetch(`${base}/Apis/Users/Auth/login.php`, {
+    headers: {
+      token: config.apiToken,
+      mobile: bookie.mobile,
+      password: Buffer.from('p').toString('base64'),
+      ...(withCookie ? { cookie } : {}),
+    },
+  }).then((r) => r.text());
+await hammer('sign-in, full password check', () => signIn(false));
+await hammer('re-sign-in on the same session', () => signIn(true));
 await hammer('bare Fastify route (ceiling)', () => fetch(bareBase).then((r) => r.text()));
 await hammer('getUserInfo (token, session, network)', () =>
   fetch(`${base}/Apis/Users/Search/getUserInfo.php?Uid=${user.id}`, {

@@ -11,6 +11,7 @@ import Fastify, {
 import pino from 'pino';
 import { hasValidToken } from './auth/guard.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
+import { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -83,6 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       perAddress: config.loginFailuresPerAddress,
       windowMs: config.loginLockoutMinutes * 60_000,
     }),
+    verifiedSignIns: new VerifiedSignIns(),
   };
   app.decorate('services', services);
   if (ownsDatabase) app.addHook('onClose', async () => handle.close());

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { LoginThrottle } from './auth/loginThrottle.js';
+import type { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import type { Config } from './config.js';
 import type { DialectName } from './db/database.js';
 import type { Database } from './db/schema.js';
@@ -10,4 +11,5 @@ export interface Services {
   dialect: DialectName;
   config: Config;
   throttle: LoginThrottle;
+  verifiedSignIns: VerifiedSignIns;
 }

@@ -252,3 +252,46 @@ forEachDatabase(
   },
   { env: { KORVANTA_LOGIN_FAILURES_PER_MOBILE: '3', KORVANTA_LOGIN_FAILURES_PER_ADDRESS: '6' } },
 );
+
+forEachDatabase(
+  'repeated sign-ins on one session',
+  (ctx) => {
+    const login = (mobile: string, password: string, session?: string) =>
+      ctx.call('GET', 'Users/Auth/login.php', { session, headers: { mobile, password: b64(password) } });
+    const timed = async (run: () => Promise<unknown>) => {
+      const start = performance.now();
+      await run();
+      return performance.now() - start;
+    };
+
+    it('recognise the password that last signed in on the session without the full check', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const session = await ctx.signIn(user);
+      const full = await timed(() => login(user.mobile, TEST_PASSWORD));
+      const recalled = await timed(() => login(user.mobile, TEST_PASSWORD, session));
+      expect(recalled).toBeLessThan(full / 3);
+    });
+
+    it('still refuse a wrong password, and forget the session at logout and at a password reset', async () => {
+      const { runAdminCommand } = await import('../src/adminCommands.js');
+      const user = await ctx.createAccount({ role: '3' });
+      const session = await ctx.signIn(user);
+      expect((await login(user.mobile, 'wrong', session)).data.data).toBeNull();
+      expect((await login(user.mobile, TEST_PASSWORD, session)).cookie).toBe(session);
+      await ctx.call('GET', 'Users/Auth/logout.php', { session });
+      const afterLogout = await login(user.mobile, TEST_PASSWORD, session);
+      expect(afterLogout.cookie).not.toBe(session);
+      const io = { out: () => {}, err: () => {}, readSecret: async () => '' };
+      await runAdminCommand({ db: ctx.db, config: ctx.config, io }, [
+        'reset-password',
+        '--mobile',
+        user.mobile,
+        '--password',
+        'n3w-pass',
+      ]);
+      expect((await login(user.mobile, TEST_PASSWORD, afterLogout.cookie)).data.data).toBeNull();
+      expect((await login(user.mobile, 'n3w-pass', afterLogout.cookie)).data.data).not.toBeNull();
+    });
+  },
+  { env: { KORVANTA_SCRYPT_N: '32768' } },
+);

@@ -1,10 +1,12 @@
 import { dummyHash, verifyPassword } from '../auth/passwords.js';
+import { findSession } from '../auth/sessions.js';
 import type { Account } from '../db/schema.js';
 import type { Services } from '../services.js';
 import { findByMobile, normaliseMobile } from './create.js';
 import { decodePassword } from './passwordText.js';
 
-export type SignInResult = { ok: true; account: Account } | { ok: false; messsage: string; status: number };
+export type SignInResult =
+  { ok: true; account: Account; password: string } | { ok: false; messsage: string; status: number };
 
 const WRONG_CREDENTIALS = 'Wrong mobile number or password';
 
@@ -17,6 +19,7 @@ export async function signIn(
   mobileHeader: string,
   passwordHeader: string,
   address: string,
+  heldSession?: string,
 ): Promise<SignInResult> {
   const { db, config, throttle } = services;
   const mobile = normaliseMobile(mobileHeader) ?? mobileHeader.slice(0, 20);
@@ -33,14 +36,21 @@ export async function signIn(
   const account = await findByMobile(db, mobileHeader);
   // The operator runs the book from the command line and never signs in to the app.
   const usable = account && account.role !== '0' ? account : undefined;
+  const recalled =
+    usable !== undefined &&
+    password !== null &&
+    heldSession !== undefined &&
+    services.verifiedSignIns.matches(heldSession, usable.id, password) &&
+    (await findSession(db, heldSession)) === usable.id;
   const valid =
-    password !== null && password !== ''
+    recalled ||
+    (password !== null && password !== ''
       ? await verifyPassword(password, usable?.password_hash ?? (await dummyHash(config.scryptN)))
-      : false;
-  if (!usable || !valid) {
+      : false);
+  if (!usable || !valid || password === null) {
     await throttle.recordFailure(mobile, address);
     return { ok: false, messsage: WRONG_CREDENTIALS, status: 401 };
   }
   await throttle.recordSuccess(mobile);
-  return { ok: true, account: usable };
+  return { ok: true, account: usable, password };
 }

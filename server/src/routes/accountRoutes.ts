@@ -21,7 +21,12 @@ function cookieOptions(req: FastifyRequest, services: Services) {
 }
 
 /** Keeps the session the browser already holds for this account, else starts a new one. */
-async function startSession(req: FastifyRequest, reply: FastifyReply, services: Services, accountId: number) {
+async function startSession(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  services: Services,
+  accountId: number,
+): Promise<string> {
   const { db, config } = services;
   const held = req.cookies[SESSION_COOKIE];
   const heldFor = held ? await findSession(db, held) : null;
@@ -31,10 +36,14 @@ async function startSession(req: FastifyRequest, reply: FastifyReply, services: 
     await renewSession(db, token, config.sessionHours);
   } else {
     // Another account signs in on this browser: the session it replaces ends.
-    if (held && heldFor !== null) await endSession(db, held);
+    if (held && heldFor !== null) {
+      await endSession(db, held);
+      services.verifiedSignIns.forget(held);
+    }
     token = await createSession(db, accountId, config.sessionHours);
   }
   reply.setCookie(SESSION_COOKIE, token, cookieOptions(req, services));
+  return token;
 }
 
 const headerText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
@@ -49,9 +58,10 @@ const login = publicRoute({
     if (mobile === undefined || password === undefined || mobile.length > 32 || password.length > 1024) {
       fail('BAD_REQUEST', 'Mobile number and password are required');
     }
-    const result = await signIn(services, mobile, password, req.ip);
+    const result = await signIn(services, mobile, password, req.ip, req.cookies[SESSION_COOKIE]);
     if (!result.ok) return { data: null, extra: acknowledgement(result.messsage, result.status) };
-    await startSession(req, reply, services, result.account.id);
+    const token = await startSession(req, reply, services, result.account.id);
+    services.verifiedSignIns.remember(token, result.account.id, result.password);
     const active = result.account.status === '1';
     return {
       data: await userData(services.db, result.account),
@@ -65,7 +75,10 @@ const logout = publicRoute({
   path: 'Users/Auth/logout.php',
   async handler({ req, reply, services }) {
     const token = req.cookies[SESSION_COOKIE];
-    if (token) await endSession(services.db, token);
+    if (token) {
+      await endSession(services.db, token);
+      services.verifiedSignIns.forget(token);
+    }
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return acknowledgement('Logged out');
   },
