@@ -11,6 +11,7 @@ import Fastify, {
 import pino from 'pino';
 import { hasValidToken } from './auth/guard.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
+import { dummyHash } from './auth/passwords.js';
 import { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
@@ -102,6 +103,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }
   });
 
+  // Ready before the first sign-in of an unknown number, so that refusal takes no longer than a wrong password.
+  void dummyHash(config.scryptN);
   await ensureDefaultSettings(services.db);
   for (const group of ROUTE_GROUPS) registerRoutes(app, services, group);
   await serveApp(app, config.appDir);
