@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../server/src/demo';
-import { topScreen, waitForRoute } from './app';
+import { topScreen } from './app';
 
 // Signing in and reaching home, in the app's own terms.
 
@@ -14,9 +14,17 @@ export const ACCOUNT_OF: Record<Role, { mobile: string; password: string; card: 
 
 /** On "/UserTypeScreen": taps the card of the account type. */
 export async function pickAccountType(page: Page, role: Role): Promise<void> {
-  await waitForRoute(page, '/UserTypeScreen');
+  await waitForScreen(page, '/UserTypeScreen');
   await topScreen(page).getByRole('button', { name: ACCOUNT_OF[role].card }).click();
-  await waitForRoute(page, '/LoginScreen');
+  await waitForScreen(page, '/LoginScreen');
+}
+
+/**
+ * Waits until the route's screen is the top page. Read from the page itself: the address bar can lag behind a
+ * back step that closed nothing.
+ */
+export async function waitForScreen(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.locator(`section.kv-page[data-route="${route}"]:not([inert])`).last().waitFor({ timeout });
 }
 
 export async function fillLogin(page: Page, mobile: string, password: string): Promise<void> {
@@ -30,7 +38,7 @@ export async function fillLogin(page: Page, mobile: string, password: string): P
 export async function signInAs(page: Page, role: Role): Promise<void> {
   await pickAccountType(page, role);
   await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
-  await waitForRoute(page, '/HomeScreen');
+  await waitForScreen(page, '/HomeScreen');
 }
 
 /** Opens the home screen's side menu. */
@@ -61,4 +69,9 @@ export async function routeAfterBack(page: Page): Promise<string | null> {
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForTimeout(300);
   return shownRoute(page);
+}
+
+/** The screen of a route, whether or not a toast or dialog lies over it. */
+export function screenOf(page: Page, route: string) {
+  return page.locator(`section.kv-page[data-route="${route}"]`).last();
 }
