@@ -102,7 +102,7 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   const totalPaise = checked.total * 100;
   const bookieId = game.bookie_id;
 
-  return runPlay(services, async (trx) => {
+  return runPlay(services, bookieId, async (trx) => {
     const dayId = await openDay(trx, postgres, game.id, view.day, nowMs);
 
     const lockIds = [...new Set([actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])])].sort(

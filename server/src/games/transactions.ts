@@ -1,12 +1,17 @@
-// Transactions that PostgreSQL may abort under contention are run again. On SQLite, where every commit waits
-// for the disk, the plays that arrive together share one transaction (each in a savepoint of its own): one
-// commit makes a whole group durable before any of them is answered.
+// Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together share one
+// transaction, each in a savepoint of its own: one commit makes the whole group durable before any of them is
+// answered, and a play that fails rolls back alone.
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Services } from '../services.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);
 const ATTEMPTS = 4;
+
+function isRetryable(err: unknown): boolean {
+  const code = (err as { code?: unknown }).code;
+  return typeof code === 'string' && RETRYABLE.has(code);
+}
 
 export async function inTransaction<T>(
   db: Kysely<Database>,
@@ -16,8 +21,7 @@ export async function inTransaction<T>(
     try {
       return await db.transaction().execute(work);
     } catch (err) {
-      const code = (err as { code?: unknown }).code;
-      if (attempt >= ATTEMPTS || typeof code !== 'string' || !RETRYABLE.has(code)) throw err;
+      if (attempt >= ATTEMPTS || !isRetryable(err)) throw err;
     }
   }
 }
@@ -65,15 +69,20 @@ export class GroupCommitter {
       const trx = await this.db.startTransaction().execute();
       try {
         for (const job of group) {
-          const point = await trx.savepoint('play').execute();
-          try {
-            const value = await job.work(point);
-            await point.releaseSavepoint('play').execute();
-            outcomes.push({ ok: true, value });
-          } catch (error) {
-            await point.rollbackToSavepoint('play').execute();
-            await point.releaseSavepoint('play').execute();
-            outcomes.push({ ok: false, error });
+          for (let attempt = 1; ; attempt++) {
+            const point = await trx.savepoint('play').execute();
+            try {
+              const value = await job.work(point);
+              await point.releaseSavepoint('play').execute();
+              outcomes.push({ ok: true, value });
+              break;
+            } catch (error) {
+              await point.rollbackToSavepoint('play').execute();
+              await point.releaseSavepoint('play').execute();
+              if (attempt < ATTEMPTS && isRetryable(error)) continue;
+              outcomes.push({ ok: false, error });
+              break;
+            }
           }
         }
         await trx.commit().execute();
@@ -93,15 +102,29 @@ export class GroupCommitter {
   }
 }
 
-const committers = new WeakMap<Kysely<Database>, GroupCommitter>();
+const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
 
-/** Runs one play's writes: grouped on SQLite, in a transaction of its own on PostgreSQL. */
-export function runPlay<T>(services: Services, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
-  if (services.dialect === 'postgres') return inTransaction(services.db, work);
-  let committer = committers.get(services.db);
+/**
+ * Runs one play's writes, grouped with the other plays on the same book that arrive with it. Plays of one book
+ * all move its house wallet, so they would take turns on that row anyway; grouping lets one commit (and on
+ * PostgreSQL one hold of the row) serve many of them, while different books go on side by side.
+ */
+export function runPlay<T>(
+  services: Services,
+  bookieId: number,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  let books = committers.get(services.db);
+  if (!books) {
+    books = new Map();
+    committers.set(services.db, books);
+  }
+  // SQLite has one connection and one writer: one group for the whole database.
+  const key = services.dialect === 'sqlite' ? 0 : bookieId;
+  let committer = books.get(key);
   if (!committer) {
     committer = new GroupCommitter(services.db);
-    committers.set(services.db, committer);
+    books.set(key, committer);
   }
   return committer.run(work);
 }
