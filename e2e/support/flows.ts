@@ -5,7 +5,7 @@ import { topScreen, waitForRoute } from './app';
 
 /** From a fresh start: waits out the splash and picks the account type on "/UserTypeScreen". */
 export async function chooseAccountType(page: Page, type: 'User' | 'Agent' | 'Bookie'): Promise<void> {
-  const line = { User: 'Normal User Account', Agent: 'Agent Account', Bookie: 'Bookie Account' }[type];
+  const line = { User: 'Normal User Account', Agent: 'Agent Account', Bookie: 'BookieAccount' }[type];
   await waitForRoute(page, '/UserTypeScreen');
   await topScreen(page).getByRole('button', { name: line }).click();
   await waitForRoute(page, '/LoginScreen');
