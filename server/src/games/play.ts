@@ -11,7 +11,7 @@ import { gameDayId } from './gameDays.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, inLatePeriod, WINDOW_MESSAGES, type GameDayView } from './playWindow.js';
 import { postPlayMoney } from './playLedger.js';
-import { runPlay } from './transactions.js';
+import { runPlay, type PlayGroup } from './transactions.js';
 
 export interface PlayRequest {
   gameId: number;
@@ -36,6 +36,7 @@ async function gameOfBook(services: Services, actor: Account, gameId: number) {
  */
 async function openDay(
   trx: Transaction<Database>,
+  group: PlayGroup,
   postgres: boolean,
   gameId: number,
   day: string,
@@ -50,6 +51,8 @@ async function openDay(
       .where('game_days.day', '=', day)
       .$if(postgres, (qb) => qb.forShare('game_days'))
       .executeTakeFirst();
+  const held = group.heldDay(gameId, day);
+  if (held !== undefined) return held;
   let found = await find();
   if (!found) {
     await gameDayId(trx, gameId, day, nowMs);
@@ -57,6 +60,7 @@ async function openDay(
   }
   if (!found) fail('INTERNAL');
   if (found.resultId !== null) fail('BAD_REQUEST', 'The result of this game day is already declared.');
+  group.holdDay(gameId, day, found.id);
   return found.id;
 }
 
@@ -102,8 +106,8 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   const totalPaise = checked.total * 100;
   const bookieId = game.bookie_id;
 
-  return runPlay(services, bookieId, async (trx) => {
-    const dayId = await openDay(trx, postgres, game.id, view.day, nowMs);
+  return runPlay(services, bookieId, async (trx, group) => {
+    const dayId = await openDay(trx, group, postgres, game.id, view.day, nowMs);
 
     const lockIds = [...new Set([actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])])].sort(
       (a, b) => a - b,
@@ -165,7 +169,7 @@ export async function placeBids(services: Services, actor: Account, request: Pla
 
     const agent = player.agent_id === null ? undefined : accounts.find((a) => a.id === player.agent_id);
     const paysAgent = player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId;
-    await postPlayMoney(trx, {
+    await postPlayMoney(trx, group, {
       playerId: player.id,
       bookieId,
       fromWalletPaise: fromWallet,

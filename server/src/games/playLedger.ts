@@ -1,11 +1,13 @@
 // The money of one play in as few statements as the ledger's rules allow: the player's debits and his
-// commission in one conditional update, the house and the agent in one update each, and every ledger entry
-// (two per transfer, as the ledger writes them) in one insert. Callers hold the rows locked in id order.
+// commission in one conditional update now; the credits to the house and the agent, and every ledger entry
+// (two per transfer, as the ledger writes them), at the end of the play's group in the same transaction.
+// Callers hold the rows locked in id order.
 import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import { sql } from 'kysely';
 import type { BalanceKind, Database } from '../db/schema.js';
 import { fail } from '../errors.js';
+import type { PlayGroup } from './transactions.js';
 
 export interface PlayMoney {
   playerId: number;
@@ -25,7 +27,11 @@ interface Side {
   kind: BalanceKind;
 }
 
-export async function postPlayMoney(trx: Transaction<Database>, m: PlayMoney): Promise<void> {
+export async function postPlayMoney(
+  trx: Transaction<Database>,
+  group: PlayGroup,
+  m: PlayMoney,
+): Promise<void> {
   const agentPaise = m.agent?.commissionPaise ?? 0;
   const debited = await sql`
     update accounts set
@@ -39,15 +45,8 @@ export async function postPlayMoney(trx: Transaction<Database>, m: PlayMoney): P
     fail('INSUFFICIENT_FUNDS', 'Your balance does not cover these bids.');
 
   const houseGain = m.fromWalletPaise + m.fromWinPaise - m.playerCommissionPaise - agentPaise;
-  await sql`
-    update accounts set wallet_paise = wallet_paise + ${houseGain}, updated_at = ${m.nowMs} where id = ${m.bookieId}
-  `.execute(trx);
-  if (m.agent && agentPaise > 0) {
-    await sql`
-      update accounts set commission_paise = commission_paise + ${agentPaise}, updated_at = ${m.nowMs}
-      where id = ${m.agent.id}
-    `.execute(trx);
-  }
+  group.credit(m.bookieId, 'wallet_paise', houseGain);
+  if (m.agent && agentPaise > 0) group.credit(m.agent.id, 'commission_paise', agentPaise);
 
   const house: Side = { accountId: m.bookieId, kind: 'wallet' };
   const transfers: [Side, Side, number, string][] = [
@@ -79,5 +78,5 @@ export async function postPlayMoney(trx: Transaction<Database>, m: PlayMoney): P
         },
       ];
     });
-  await trx.insertInto('ledger_entries').values(entries).execute();
+  group.addEntries(entries);
 }

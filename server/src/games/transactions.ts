@@ -1,8 +1,11 @@
 // Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together share one
 // transaction, each in a savepoint of its own: one commit makes the whole group durable before any of them is
-// answered, and a play that fails rolls back alone.
-import type { Kysely, Transaction } from 'kysely';
-import type { Database } from '../db/schema.js';
+// answered, and a play that fails rolls back alone. Credits that only add to a balance (the house wallet, an
+// agent's commission) and the ledger entries are gathered from the plays that succeeded and written once, at
+// the end of the group, inside the same transaction.
+import type { Insertable, Kysely, Transaction } from 'kysely';
+import { sql } from 'kysely';
+import type { Database, LedgerEntriesTable } from '../db/schema.js';
 import type { Services } from '../services.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);
@@ -26,14 +29,36 @@ export async function inTransaction<T>(
   }
 }
 
+export type LedgerRow = Insertable<LedgerEntriesTable>;
+type CreditColumn = 'wallet_paise' | 'commission_paise';
+
+/** What a play leaves to the end of its group; taken only when the play succeeds. */
+export interface PlayGroup {
+  /** The id of a game day an earlier play of this group opened and still holds. */
+  heldDay(gameId: number, day: string): number | undefined;
+  holdDay(gameId: number, day: string, id: number): void;
+  /** Adds to a balance that no check guards (it only grows); the caller holds the row locked. */
+  credit(accountId: number, column: CreditColumn, paise: number): void;
+  addEntries(rows: LedgerRow[]): void;
+}
+
+type Work<T> = (trx: Transaction<Database>, group: PlayGroup) => Promise<T>;
+
 interface Job {
-  work: (trx: Transaction<Database>) => Promise<unknown>;
+  work: Work<unknown>;
   resolve(value: unknown): void;
   reject(reason: unknown): void;
 }
 
+interface Pending {
+  days: [string, number][];
+  credits: [string, number][];
+  entries: LedgerRow[];
+}
+
 /** The most plays one commit carries. */
 const GROUP_LIMIT = 128;
+const ENTRIES_PER_INSERT = 500;
 
 export class GroupCommitter {
   private queue: Job[] = [];
@@ -41,9 +66,9 @@ export class GroupCommitter {
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  run<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  run<T>(work: Work<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject });
+      this.queue.push({ work: work as Work<unknown>, resolve: resolve as (v: unknown) => void, reject });
       if (!this.draining) {
         this.draining = true;
         setImmediate(() => void this.drain());
@@ -65,15 +90,28 @@ export class GroupCommitter {
 
   private async commitGroup(group: Job[]): Promise<void> {
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    const days = new Map<string, number>();
+    const credits = new Map<string, number>();
+    const entries: LedgerRow[] = [];
     try {
       const trx = await this.db.startTransaction().execute();
       try {
         for (const job of group) {
           for (let attempt = 1; ; attempt++) {
+            const pending: Pending = { days: [], credits: [], entries: [] };
+            const context: PlayGroup = {
+              heldDay: (gameId, day) => days.get(`${gameId}:${day}`),
+              holdDay: (gameId, day, id) => pending.days.push([`${gameId}:${day}`, id]),
+              credit: (accountId, column, paise) => pending.credits.push([`${accountId}:${column}`, paise]),
+              addEntries: (rows) => pending.entries.push(...rows),
+            };
             const point = await trx.savepoint('play').execute();
             try {
-              const value = await job.work(point);
+              const value = await job.work(point, context);
               await point.releaseSavepoint('play').execute();
+              for (const [key, id] of pending.days) days.set(key, id);
+              for (const [key, paise] of pending.credits) credits.set(key, (credits.get(key) ?? 0) + paise);
+              entries.push(...pending.entries);
               outcomes.push({ ok: true, value });
               break;
             } catch (error) {
@@ -84,6 +122,13 @@ export class GroupCommitter {
               break;
             }
           }
+        }
+        await applyCredits(trx, credits);
+        for (let i = 0; i < entries.length; i += ENTRIES_PER_INSERT) {
+          await trx
+            .insertInto('ledger_entries')
+            .values(entries.slice(i, i + ENTRIES_PER_INSERT))
+            .execute();
         }
         await trx.commit().execute();
       } catch (error) {
@@ -102,6 +147,20 @@ export class GroupCommitter {
   }
 }
 
+async function applyCredits(trx: Transaction<Database>, credits: Map<string, number>): Promise<void> {
+  const now = Date.now();
+  // In account-id order, as every money move takes its rows.
+  const sorted = [...credits].sort(([a], [b]) => Number(a.split(':')[0]) - Number(b.split(':')[0]));
+  for (const [key, paise] of sorted) {
+    if (paise === 0) continue;
+    const [accountId, column] = key.split(':') as [string, CreditColumn];
+    const col = sql.ref(column);
+    await sql`update accounts set ${col} = ${col} + ${paise}, updated_at = ${now} where id = ${Number(accountId)}`.execute(
+      trx,
+    );
+  }
+}
+
 const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
 
 /**
@@ -109,11 +168,7 @@ const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
  * all move its house wallet, so they would take turns on that row anyway; grouping lets one commit (and on
  * PostgreSQL one hold of the row) serve many of them, while different books go on side by side.
  */
-export function runPlay<T>(
-  services: Services,
-  bookieId: number,
-  work: (trx: Transaction<Database>) => Promise<T>,
-): Promise<T> {
+export function runPlay<T>(services: Services, bookieId: number, work: Work<T>): Promise<T> {
   let books = committers.get(services.db);
   if (!books) {
     books = new Map();
