@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
+import { sql } from 'kysely';
+import { GroupCommitter } from '../src/games/transactions.js';
 import { transfer } from '../src/ledger.js';
 import { startAppDriver, type AppDriver } from './support/gamesApp.js';
 import {
@@ -160,6 +162,40 @@ forEachDatabase('placing bids', (ctx) => {
     expect((await balances(ctx, book.agentUser)).win).toBe(0);
     expect((await balances(ctx, book.bookieUser)).win).toBe(10);
     expect((await balances(ctx, book.agent)).win).toBe(0);
+  });
+
+  it('groups plays so that one failing after its writes leaves nothing behind', async () => {
+    const committer = new GroupCommitter(ctx.db);
+    const move = (fails: boolean) =>
+      committer.run(async (trx, group) => {
+        await sql`update accounts set wallet_paise = wallet_paise - 100 where id = ${book.operator.id}`.execute(
+          trx,
+        );
+        group.credit(book.bookie.id, 'wallet_paise', 100);
+        const common = { transfer_id: `t-${fails}`, reason: 'Group test', reference: null, created_at: 0 };
+        group.addEntries([
+          {
+            ...common,
+            account_id: book.operator.id,
+            kind: 'wallet',
+            amount_paise: -100,
+            counterparty_id: book.bookie.id,
+          },
+          {
+            ...common,
+            account_id: book.bookie.id,
+            kind: 'wallet',
+            amount_paise: 100,
+            counterparty_id: book.operator.id,
+          },
+        ]);
+        if (fails) throw new Error('late failure');
+        return 'done';
+      });
+    const house = await balances(ctx, book.bookie);
+    const outcomes = await Promise.allSettled([move(true), move(false), move(true)]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'fulfilled', 'rejected']);
+    expect((await balances(ctx, book.bookie)).wallet).toBe(house.wallet + 1);
   });
 
   describe('refusals change nothing', () => {
