@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav } from '../../framework';
+import { Nav, routeStack } from '../../framework';
 import { Icon } from './Icons';
 import './Screen.css';
 
@@ -17,7 +17,7 @@ export function AppBar({
 }) {
   return (
     <header className="kv2-appbar">
-      {leading === 'back' && Nav.canBack ? (
+      {leading === 'back' && routeStack.entries.some((e) => e.kind === 'page' && e !== routeStack.topPage) ? (
         <button type="button" className="kv2-appbar-button" aria-label="Back" onClick={() => Nav.back()}>
           <Icon name="back" />
         </button>
