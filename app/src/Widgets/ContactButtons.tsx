@@ -2,6 +2,7 @@ import callAnimation from '../assets/animations/call.json?url';
 import whatsappAnimation from '../assets/animations/whatsapp.json?url';
 import { tr } from '../framework';
 import { platform } from '../platform';
+import { FadeText } from '../Views/Home/FadeText';
 import { Lottie } from '../Views/Home/Lottie';
 import './ContactButtons.css';
 
@@ -41,7 +42,7 @@ export function ContactButtons({
           onClick={() => void launchWhatsapp()}
         >
           <Lottie src={whatsappAnimation} className="kv2-contact-animation" />
-          <span className="kv2-contact-number">{whatsappNumber ?? ''}</span>
+          <FadeText className="kv2-contact-number" text={whatsappNumber ?? ''} />
         </button>
         <button
           type="button"
@@ -51,7 +52,7 @@ export function ContactButtons({
           onClick={() => void launchCall()}
         >
           <Lottie src={callAnimation} className="kv2-contact-animation" />
-          <span className="kv2-contact-number">{call ?? ''}</span>
+          <FadeText className="kv2-contact-number" text={call ?? ''} />
         </button>
       </div>
     </div>

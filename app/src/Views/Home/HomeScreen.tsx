@@ -9,6 +9,7 @@ import type { TodayResultModel } from '../../Models/General/TodayResultModel';
 import { ContactButtons } from '../../Widgets/ContactButtons';
 import { AppDrawer } from '../../Widgets/Drawer';
 import { AdCarousel } from './AdCarousel';
+import { FadeText } from './FadeText';
 import { Icon } from './Icons';
 import { Lottie } from './Lottie';
 import { Marquee } from './Marquee';
@@ -56,7 +57,7 @@ function BalanceTiles({ home }: { home: HomeController }) {
           <span className="kv2-tile-title">{tr(tile.title)}</span>
           <span className="kv2-tile-line">
             {tile.icon}
-            <span className="kv2-tile-value">{tile.value}</span>
+            <FadeText className="kv2-tile-value" text={tile.value} />
             {tile.after}
           </span>
         </button>
