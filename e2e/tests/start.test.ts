@@ -4,6 +4,7 @@ import {
   ACCOUNT_OF,
   fillLogin,
   routeAfterBack,
+  shownRoute,
   pickAccountType,
   signInAs,
   type Role,
@@ -126,7 +127,7 @@ describe('login', () => {
 });
 
 describe('registration', () => {
-  it('warns about a referral code the service does not know', async () => {
+  it('warns about an unknown referral code, and shows the refusal of a taken number', async () => {
     const { page } = app;
     await pickAccountType(page, 'agent');
     await topScreen(page).getByRole('button', { name: 'Register' }).click();
@@ -140,6 +141,18 @@ describe('registration', () => {
     await form.getByRole('button', { name: 'Register', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('PleaseCheckRefCodeWrongRefCodeOrUserType');
     expect(await dialog(page).count()).toBe(0);
+    await toast(page).click();
+
+    // A known code and a number already taken: the service refuses and the confirmation stays.
+    await form.locator('input[name="referralCode"]').fill(DEMO_ACCOUNTS.bookie.referralCode);
+    await form.locator('input[name="mobile"]').fill(DEMO_ACCOUNTS.user1.mobile);
+    await form.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => dialog(page).textContent()).toContain(`AdminName:- ${DEMO_ACCOUNTS.bookie.name}`);
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => toast(page).textContent()).toMatch(/^Alert.+registered/);
+    expect(await toast(page).getAttribute('data-kind')).toBe('warning');
+    expect(await dialog(page).count()).toBe(1);
+    expect(await shownRoute(page)).toBe('/RegisterScreen');
   });
 
   it('registers a user under the prefilled code, waits on the verification screen and lands home', async () => {
