@@ -155,6 +155,47 @@ forEachDatabase('results and settlement', (ctx) => {
     expect((await bookieApi.getGameResults(gameId)).records).toEqual([]);
   });
 
+  it('settles every play that raced the publication, or refuses it: none is left out', async () => {
+    setClock(DAY, '10:00:00');
+    const gameId = await addGameAs(book.bookie, bookieApi, gameBody({ games: `[${cats.double}]` }));
+    const racers: { account: Account; session: string }[] = [];
+    for (let i = 0; i < 8; i++) {
+      const account = await ctx.createAccount({
+        role: '3',
+        fullName: `Racer ${i}`,
+        parentId: book.bookie.id,
+        superUserId: book.bookie.id,
+      });
+      await ctx.credit(account, 100, 'win');
+      racers.push({ account, session: await ctx.signIn(account) });
+    }
+    const bookieSession = await ctx.signIn(book.bookie);
+    const plays = racers.flatMap(({ account, session }) =>
+      [0, 1].map(() =>
+        ctx.call('POST', 'PlayGame/setGame.php', {
+          query: { Uid: String(account.id), totalPlay: '10', gameId, isTotal: 'false', dailyId: DAY },
+          body: [{ GameType: '1', values: [{ Number: '05', Amount: 10 }] }],
+          session,
+        }),
+      ),
+    );
+    const publish = ctx.call('POST', 'Games/openResult.php', {
+      query: { Uid: String(book.bookie.id), gameId },
+      body: { record: [row('05', '90', '1')] },
+      session: bookieSession,
+    });
+    const replies = await Promise.all([...plays, publish]);
+    expect(replies[replies.length - 1].status).toBe(200);
+    for (const r of replies.slice(0, -1)) expect([200, 400]).toContain(r.status);
+    const placed = replies.slice(0, -1).filter((r) => r.status === 200).length;
+    const bids = await ctx.db.selectFrom('bids').selectAll().where('game_id', '=', Number(gameId)).execute();
+    expect(bids).toHaveLength(placed);
+    for (const bid of bids) expect(Number(bid.won_paise)).toBe(Number(bid.amount_paise) * 90);
+    const won = racers.map(async ({ account }) => (await balances(ctx, account)).win);
+    const total = (await Promise.all(won)).reduce((a, b) => a + b, 0);
+    expect(total).toBe(8 * 100 - placed * 10 + placed * 900);
+  });
+
   describe('corrections', () => {
     it('moves exactly the difference, and refuses a stale lastSync', async () => {
       const gameId = await gameWithBids();

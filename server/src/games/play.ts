@@ -106,12 +106,12 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   const totalPaise = checked.total * 100;
   const bookieId = game.bookie_id;
 
-  return runPlay(services, bookieId, async (trx, group) => {
+  const lockIds = [...new Set([actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])])].sort(
+    (a, b) => a - b,
+  );
+  return runPlay(services, bookieId, lockIds, async (trx, group) => {
     const dayId = await openDay(trx, group, postgres, game.id, view.day, nowMs);
 
-    const lockIds = [...new Set([actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])])].sort(
-      (a, b) => a - b,
-    );
     const accounts = await trx
       .selectFrom('accounts')
       .select([

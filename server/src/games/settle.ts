@@ -131,6 +131,14 @@ async function settle(trx: Transaction<Database>, postgres: boolean, s: Settleme
   `.execute(trx);
 }
 
+/**
+ * The bookie's account row is the first lock of every write on his book's games (the plays of a group take
+ * it first too, being the lowest id of the book), so publishing waits for plays in flight without deadlock.
+ */
+async function lockBook(trx: Transaction<Database>, bookieId: number): Promise<void> {
+  await sql`select id from accounts where id = ${bookieId} for update`.execute(trx);
+}
+
 function checkedRows(record: unknown): ResultRow[] {
   const checked = checkResultRows(record);
   if (!checked.ok) fail('BAD_REQUEST', checked.message);
@@ -154,6 +162,7 @@ export async function publishResult(services: Services, actor: Account, gameId: 
   const postgres = services.dialect === 'postgres';
   try {
     return await inTransaction(services.db, async (trx) => {
+      if (postgres) await lockBook(trx, game.bookie_id);
       const dayId = await gameDayId(trx, game.id, day, now.ms);
       // Waits for plays in flight on this day; plays after it see the result and are refused.
       if (postgres) await sql`select id from game_days where id = ${dayId} for update`.execute(trx);
@@ -215,6 +224,7 @@ export async function correctResult(
   const now = bookNow(timeZone);
   const postgres = services.dialect === 'postgres';
   return inTransaction(services.db, async (trx) => {
+    if (postgres) await lockBook(trx, game.bookie_id);
     const sets = await trx
       .selectFrom('result_sets')
       .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')

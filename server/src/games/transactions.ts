@@ -6,6 +6,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { sql } from 'kysely';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
+import { ServiceError } from '../errors.js';
 import type { Services } from '../services.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);
@@ -46,9 +47,15 @@ type Work<T> = (trx: Transaction<Database>, group: PlayGroup) => Promise<T>;
 
 interface Job {
   work: Work<unknown>;
+  /** Accounts the play moves; on PostgreSQL the group locks them all at its start, in id order. */
+  lockIds: readonly number[];
+  /** Groups this play has been part of that lost a deadlock and were run again. */
+  retries: number;
   resolve(value: unknown): void;
   reject(reason: unknown): void;
 }
+
+class GroupRetry extends Error {}
 
 interface Pending {
   days: [string, number][];
@@ -64,11 +71,20 @@ export class GroupCommitter {
   private queue: Job[] = [];
   private draining = false;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly postgres = false,
+  ) {}
 
-  run<T>(work: Work<T>): Promise<T> {
+  run<T>(work: Work<T>, lockIds: readonly number[] = []): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ work: work as Work<unknown>, resolve: resolve as (v: unknown) => void, reject });
+      this.queue.push({
+        work: work as Work<unknown>,
+        lockIds,
+        retries: 0,
+        resolve: resolve as (v: unknown) => void,
+        reject,
+      });
       if (!this.draining) {
         this.draining = true;
         setImmediate(() => void this.drain());
@@ -96,31 +112,36 @@ export class GroupCommitter {
     try {
       const trx = await this.db.startTransaction().execute();
       try {
+        if (this.postgres) {
+          const ids = [...new Set(group.flatMap((job) => job.lockIds))].sort((a, b) => a - b);
+          if (ids.length > 0) {
+            await sql`select id from accounts where id in (${sql.join(ids)}) order by id for update`.execute(
+              trx,
+            );
+          }
+        }
         for (const job of group) {
-          for (let attempt = 1; ; attempt++) {
-            const pending: Pending = { days: [], credits: [], entries: [] };
-            const context: PlayGroup = {
-              heldDay: (gameId, day) => days.get(`${gameId}:${day}`),
-              holdDay: (gameId, day, id) => pending.days.push([`${gameId}:${day}`, id]),
-              credit: (accountId, column, paise) => pending.credits.push([`${accountId}:${column}`, paise]),
-              addEntries: (rows) => pending.entries.push(...rows),
-            };
-            const point = await trx.savepoint('play').execute();
-            try {
-              const value = await job.work(point, context);
-              await point.releaseSavepoint('play').execute();
-              for (const [key, id] of pending.days) days.set(key, id);
-              for (const [key, paise] of pending.credits) credits.set(key, (credits.get(key) ?? 0) + paise);
-              entries.push(...pending.entries);
-              outcomes.push({ ok: true, value });
-              break;
-            } catch (error) {
-              await point.rollbackToSavepoint('play').execute();
-              await point.releaseSavepoint('play').execute();
-              if (attempt < ATTEMPTS && isRetryable(error)) continue;
-              outcomes.push({ ok: false, error });
-              break;
-            }
+          const pending: Pending = { days: [], credits: [], entries: [] };
+          const context: PlayGroup = {
+            heldDay: (gameId, day) => days.get(`${gameId}:${day}`),
+            holdDay: (gameId, day, id) => pending.days.push([`${gameId}:${day}`, id]),
+            credit: (accountId, column, paise) => pending.credits.push([`${accountId}:${column}`, paise]),
+            addEntries: (rows) => pending.entries.push(...rows),
+          };
+          const point = await trx.savepoint('play').execute();
+          try {
+            const value = await job.work(point, context);
+            await point.releaseSavepoint('play').execute();
+            for (const [key, id] of pending.days) days.set(key, id);
+            for (const [key, paise] of pending.credits) credits.set(key, (credits.get(key) ?? 0) + paise);
+            entries.push(...pending.entries);
+            outcomes.push({ ok: true, value });
+          } catch (error) {
+            // A lost deadlock leaves locks of earlier plays in place: the whole group starts again.
+            if (isRetryable(error)) throw new GroupRetry();
+            await point.rollbackToSavepoint('play').execute();
+            await point.releaseSavepoint('play').execute();
+            outcomes.push({ ok: false, error });
           }
         }
         await applyCredits(trx, credits);
@@ -136,6 +157,13 @@ export class GroupCommitter {
         throw error;
       }
     } catch (error) {
+      if (error instanceof GroupRetry || isRetryable(error)) {
+        const again = group.filter((job) => ++job.retries < ATTEMPTS);
+        for (const job of group)
+          if (job.retries >= ATTEMPTS) job.reject(new ServiceError('TOO_MANY_REQUESTS'));
+        this.queue.unshift(...again);
+        return;
+      }
       for (const job of group) job.reject(error);
       return;
     }
@@ -168,7 +196,12 @@ const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
  * all move its house wallet, so they would take turns on that row anyway; grouping lets one commit (and on
  * PostgreSQL one hold of the row) serve many of them, while different books go on side by side.
  */
-export function runPlay<T>(services: Services, bookieId: number, work: Work<T>): Promise<T> {
+export function runPlay<T>(
+  services: Services,
+  bookieId: number,
+  lockIds: readonly number[],
+  work: Work<T>,
+): Promise<T> {
   let books = committers.get(services.db);
   if (!books) {
     books = new Map();
@@ -178,8 +211,8 @@ export function runPlay<T>(services: Services, bookieId: number, work: Work<T>):
   const key = services.dialect === 'sqlite' ? 0 : bookieId;
   let committer = books.get(key);
   if (!committer) {
-    committer = new GroupCommitter(services.db);
+    committer = new GroupCommitter(services.db, services.dialect === 'postgres');
     books.set(key, committer);
   }
-  return committer.run(work);
+  return committer.run(work, lockIds);
 }
