@@ -189,6 +189,13 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
       () => ({ query: { Uid: '99999999999999' } }),
     ],
     ['a bookie id of no one', 'GET', 'General/todayResultList.php', 'user', () => ({ query: { Uid: '0' } })],
+    [
+      'a member id beyond any stored id',
+      'GET',
+      'Users/Search/getUserInfo.php',
+      'bookie',
+      () => ({ query: { Uid: '99999999999' } }),
+    ],
   ])('%s', async (_name, method, path, who, options) => {
     setClock(DAY, '10:00:00');
     try {

@@ -15,7 +15,7 @@ export function hasValidToken(req: FastifyRequest, apiToken: string): boolean {
 }
 
 export async function loadAccount(db: Kysely<Database>, id: number): Promise<Account | undefined> {
-  if (!Number.isSafeInteger(id)) return undefined;
+  if (!Number.isSafeInteger(id) || id < 1 || id > 2_147_483_647) return undefined; // ids are 32-bit on PostgreSQL
   return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
