@@ -153,6 +153,8 @@ forEachDatabase('results and settlement', (ctx) => {
     expect(await agent.addGameResult(book.agent.id, [row('05', '90', '1')], gameId)).not.toBe(true);
     expect(await bookieApi.addGameResult(book.otherBookie.id, [row('05', '90', '1')], gameId)).not.toBe(true);
     expect((await bookieApi.getGameResults(gameId)).records).toEqual([]);
+    expect((await other.getGameResults(gameId)).records).toBeUndefined();
+    expect((await (await driver.as(book.agentUser)).getGameResults(gameId)).records).toBeUndefined();
   });
 
   it('settles every play that raced the publication, or refuses it: none is left out', async () => {
@@ -221,6 +223,12 @@ forEachDatabase('results and settlement', (ctx) => {
       expect((await balances(ctx, book.bookie)).wallet).toBe(house.wallet + 500 - 200 + 300);
       const second = (await bookieApi.getGameResults(gameId)).records![0];
       expect(second.updateOn).not.toBe(first.updateOn);
+
+      // Another bookie cannot correct it, even with the current stamp.
+      const other = await driver.as(book.otherBookie);
+      expect(
+        await other.updateGameResult(book.otherBookie.id, [row('05', '1', '1')], gameId, second.updateOn!),
+      ).not.toBe(true);
 
       // The first stamp is stale now: refused, nothing moves.
       const stale = await bookieApi.updateGameResult(
