@@ -44,19 +44,26 @@ export async function signInAs(page: Page, role: Role): Promise<void> {
 /** Opens the home screen's side menu. */
 export async function openMenu(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
-  await topScreen(page).getByRole('navigation', { name: 'Menu' }).waitFor();
+  await menu(page).waitFor();
+}
+
+/** The side menu, a layer over the home screen while it is open. */
+export function menu(page: Page) {
+  return page.getByRole('navigation', { name: 'Menu' });
+}
+
+/** The dialog on top (the side menu is a dialog layer too). */
+export function topDialog(page: Page) {
+  return page.getByRole('dialog').last();
 }
 
 /** The labels of the side menu's entries, top to bottom. */
 export async function menuLabels(page: Page): Promise<string[]> {
-  return topScreen(page).locator('.kv2-drawer-label').allTextContents();
+  return menu(page).locator('.kv2-drawer-label').allTextContents();
 }
 
 export async function tapMenuEntry(page: Page, label: string): Promise<void> {
-  await topScreen(page)
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
+  await menu(page).getByRole('button', { name: label, exact: true }).click();
 }
 
 /** Route name of the screen on top (the address bar can lag behind a back step that closed nothing). */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dialog, toast } from '../support/app';
+import { toast } from '../support/app';
 import {
   ACCOUNT_OF,
   fillLogin,
@@ -10,6 +10,7 @@ import {
   shownRoute,
   signInAs,
   tapMenuEntry,
+  topDialog,
 } from '../support/appAccounts';
 import { openApp, type AppPage } from '../support/browser';
 import { startService, type Service } from '../support/service';
@@ -64,12 +65,12 @@ describe('profile', () => {
     await profile.locator('input[name="name"]').fill('');
     await profile.getByRole('button', { name: 'Update', exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('RequiredName and Mobile is Required');
-    expect(await dialog(page).count()).toBe(0);
+    expect(await page.getByRole('dialog').filter({ hasText: 'Are You Sure' }).count()).toBe(0);
     await toast(page).click();
 
     await profile.locator('input[name="name"]').fill('Demo Agent Renamed');
     await profile.getByRole('button', { name: 'Update', exact: true }).click();
-    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await topDialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/UserTypeScreen');
     await expect.poll(() => toast(page).textContent()).toBe('SuccessProfile Updated Please login Again');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();

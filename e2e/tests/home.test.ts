@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dialog, toast, topScreen } from '../support/app';
+import { toast, topScreen } from '../support/app';
 import {
+  menu,
   menuLabels,
   openMenu,
   routeAfterBack,
@@ -8,6 +9,7 @@ import {
   shownRoute,
   signInAs,
   tapMenuEntry,
+  topDialog,
   type Role,
 } from '../support/appAccounts';
 import { openApp, type AppPage } from '../support/browser';
@@ -72,7 +74,7 @@ describe('side menu', () => {
     await signInAs(page, role);
     await openMenu(page);
     expect(await menuLabels(page)).toEqual(labels);
-    expect(await topScreen(page).getByText('v1.3', { exact: true }).count()).toBe(1);
+    expect(await menu(page).getByText('v1.3', { exact: true }).count()).toBe(1);
   });
 
   it('opens an entry over home and is still open on the way back; "Rates" does nothing', async () => {
@@ -85,7 +87,10 @@ describe('side menu', () => {
     await tapMenuEntry(page, 'My Profile');
     await expect.poll(() => shownRoute(page)).toBe('/ProfileScreen');
     expect(await routeAfterBack(page)).toBe('/HomeScreen');
-    expect(await topScreen(page).getByRole('navigation', { name: 'Menu' }).count()).toBe(1);
+    expect(await menu(page).count()).toBe(1);
+    // Back closes the menu, not the home screen.
+    expect(await routeAfterBack(page)).toBe('/HomeScreen');
+    expect(await menu(page).count()).toBe(0);
   });
 
   it('shows the closed window\'s message in an "Alert" dialog, and opens withdrawal once the window is open', async () => {
@@ -101,9 +106,10 @@ describe('side menu', () => {
       await page.waitForTimeout(2500);
       await openMenu(page);
       await tapMenuEntry(page, 'Withdraw');
-      await expect.poll(() => dialog(page).textContent()).toBe('AlertWithdrawals open later today.');
-      await page.mouse.click(5, 5);
-      await expect.poll(() => dialog(page).count()).toBe(0);
+      await expect.poll(() => topDialog(page).textContent()).toBe('AlertWithdrawals open later today.');
+      await page.mouse.click(355, 5);
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+      expect(await menu(page).count()).toBe(1);
 
       await runAdmin(service, ['set-setting', 'withdrawStartAt', at(hour - 1)]);
       await runAdmin(service, ['set-setting', 'withdrawCloseAt', at(hour + 1)]);
@@ -124,12 +130,12 @@ describe('side menu', () => {
     await signInAs(page, 'bookie');
     await openMenu(page);
     await tapMenuEntry(page, 'Logout');
-    await expect.poll(() => dialog(page).textContent()).toContain('Are You Sure');
-    await dialog(page).getByRole('button', { name: 'No' }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => topDialog(page).textContent()).toContain('Are You Sure');
+    await topDialog(page).getByRole('button', { name: 'No' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toBeNull();
     await tapMenuEntry(page, 'Logout');
-    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await topDialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => shownRoute(page)).toBe('/UserTypeScreen');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
     expect(await routeAfterBack(page)).toBe('/UserTypeScreen');

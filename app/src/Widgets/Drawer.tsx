@@ -41,32 +41,37 @@ function run(entry: DrawerEntry): void {
   else if (action.kind === 'logout') logout();
 }
 
-/** The side menu: built afresh at each opening from the signed-in user's role. */
-export function AppDrawer({ onDismiss }: { onDismiss: () => void }) {
+/**
+ * The side menu: built afresh at each opening from the signed-in user's role. It is an entry of the route stack,
+ * so back closes it, a tap beside it closes it, and it is still open on the way back from a screen it opened.
+ */
+export function AppDrawer() {
   const data = findController(HomeController).userModel.data;
   const entries = data ? drawerEntries(data.role, data.myId) : [];
   return (
-    <div className="kv2-drawer-layer">
-      <div className="kv2-drawer-scrim" onClick={onDismiss} />
-      <nav className="kv2-drawer" aria-label="Menu">
-        <div className="kv2-drawer-header">
-          <img src={whiteLogo} alt="Korvanta" className="kv2-drawer-logo" />
-          <span className="kv2-drawer-site">{siteHost(Config.siteAddress)}</span>
-        </div>
-        {data ? null : <p className="kv2-drawer-wait">Loading your account…</p>}
-        <ul className="kv2-drawer-list">
-          {entries.map((entry) => (
-            <li key={entry.n}>
-              <button type="button" className="kv2-drawer-entry" onClick={() => run(entry)}>
-                <Icon name={entry.icon} className="kv2-drawer-icon" />
-                <span className="kv2-drawer-label">{entry.asWritten ? entry.label : tr(entry.label)}</span>
-                <Icon name="chevron" className="kv2-drawer-chevron" />
-              </button>
-            </li>
-          ))}
-        </ul>
-        <p className="kv2-drawer-version">{`v${CURRENT_VERSION}`}</p>
-      </nav>
-    </div>
+    <nav className="kv2-drawer" aria-label="Menu">
+      <div className="kv2-drawer-header">
+        <img src={whiteLogo} alt="Korvanta" className="kv2-drawer-logo" />
+        <span className="kv2-drawer-site">{siteHost(Config.siteAddress)}</span>
+      </div>
+      {data ? null : <p className="kv2-drawer-wait">Loading your account…</p>}
+      <ul className="kv2-drawer-list">
+        {entries.map((entry) => (
+          <li key={entry.n}>
+            <button type="button" className="kv2-drawer-entry" onClick={() => run(entry)}>
+              <Icon name={entry.icon} className="kv2-drawer-icon" />
+              <span className="kv2-drawer-label">{entry.asWritten ? entry.label : tr(entry.label)}</span>
+              <Icon name="chevron" className="kv2-drawer-chevron" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p className="kv2-drawer-version">{`v${CURRENT_VERSION}`}</p>
+    </nav>
   );
+}
+
+/** Opens the side menu over the home screen. */
+export function openAppDrawer(): Promise<unknown> {
+  return Nav.dialog(() => <AppDrawer />);
 }

@@ -154,8 +154,8 @@ export class HomeController extends Controller {
     if (reading.withdrawMsg !== undefined) this.withdrawMsg = reading.withdrawMsg;
     if ('windowStart' in reading) this.#windowStart = reading.windowStart;
     for (const gate of reading.gates) {
-      // A toast on top is not a screen; the gate replaces the screen under it.
-      while (routeStack.top?.kind === 'toast') Nav.back();
+      // Toasts and closable dialogs (the side menu) are not screens; the gate replaces the screen under them.
+      while (routeStack.top && routeStack.top.kind !== 'page' && routeStack.top.canPop && Nav.back());
       void Nav.offNamed(gate, gate === SHUTDOWN_ROUTE ? settings : undefined);
     }
     if (reading.windowCloses.length > 0) {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import liveAnimation from '../../assets/animations/live.json?url';
 import { Config } from '../../config';
@@ -7,7 +6,7 @@ import { siteHost } from '../../Controllers/Home/invitation';
 import { Nav, tr, useController } from '../../framework';
 import type { TodayResultModel } from '../../Models/General/TodayResultModel';
 import { ContactButtons } from '../../Widgets/ContactButtons';
-import { AppDrawer } from '../../Widgets/Drawer';
+import { openAppDrawer } from '../../Widgets/Drawer';
 import { AdCarousel } from './AdCarousel';
 import { FadeText } from './FadeText';
 import { Icon } from './Icons';
@@ -123,13 +122,12 @@ function TodayResults({ home }: { home: HomeController }) {
 
 export function HomeScreen() {
   const home = useController(HomeController);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const notices = home.noticesLoaded ? tickerText(home.noticeTexts) : '';
   return (
     <div className="kv2-screen kv2-home">
       <AppBar
         leading="menu"
-        onMenu={() => setDrawerOpen(true)}
+        onMenu={() => void openAppDrawer()}
         title="Korvanta"
         subtitle={siteHost(Config.siteAddress)}
       />
@@ -180,7 +178,6 @@ export function HomeScreen() {
         {notices ? <Marquee className="kv2-home-notices" text={notices} /> : null}
         <ContactButtons whatsappNumber={home.whatsappNumber} call={home.call} />
       </footer>
-      {drawerOpen ? <AppDrawer onDismiss={() => setDrawerOpen(false)} /> : null}
     </div>
   );
 }
