@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { topScreen } from '../support/app';
-import { shownRoute, signInAs } from '../support/appAccounts';
+import { ACCOUNT_OF, fillLogin, pickAccountType, shownRoute, signInAs } from '../support/appAccounts';
 import { openApp, type AppPage } from '../support/browser';
 import { runAdmin, startService, type Service } from '../support/service';
 
@@ -57,7 +57,9 @@ describe('app gates', () => {
   ])('shows the update screen for %s', async (_name, settings) => {
     for (const [title, value] of settings) await runAdmin(service, ['set-setting', title, value]);
     const { page } = app;
-    await signInAs(page, 'agent');
+    // Home opens after the login and is replaced at once, so wait for the gate itself.
+    await pickAccountType(page, 'agent');
+    await fillLogin(page, ACCOUNT_OF.agent.mobile, ACCOUNT_OF.agent.password);
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/AppUpdateScreen');
     const screen = topScreen(page);
     await expect.poll(() => screen.textContent()).toContain('Update Found Please Update');
