@@ -90,16 +90,30 @@ function describeAccount(a: Account): string {
   return `id ${a.id}, role ${a.role}, mobile ${a.mobile}, referral code ${a.referral_code}, status ${a.status}`;
 }
 
-async function removeRow(
-  db: Kysely<Database>,
-  table: 'ads' | 'videos' | 'video_categories',
-  id: number,
-): Promise<boolean> {
-  const result = await db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+type Command = (env: AdminEnv, args: string[], options: Options) => Promise<number>;
+
+/** remove-ad, remove-video-category, remove-video: one row by id; exit 1 when there is none. */
+function removeCommand(table: 'ads' | 'videos' | 'video_categories', noun: string): Command {
+  return async (env, args) => {
+    const id = wholeId(args[0], `The ${noun} id`);
+    const result = await env.db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
+    const removed = Number(result.numDeletedRows) > 0;
+    env.io.out(removed ? 'Removed.' : `No such ${noun}.`);
+    return removed ? 0 : 1;
+  };
 }
 
-type Command = (env: AdminEnv, args: string[], options: Options) => Promise<number>;
+/** The operator account, source of every credit; the oldest when there are several. */
+async function operatorAccount(db: Kysely<Database>): Promise<Account> {
+  const operator = await db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('role', '=', '0')
+    .orderBy('id')
+    .executeTakeFirst();
+  if (!operator) throw new UsageError('Create the operator first (create-operator)');
+  return operator;
+}
 
 const COMMANDS: Record<string, Command> = {
   async 'create-operator'(env, _args, o) {
@@ -119,13 +133,7 @@ const COMMANDS: Record<string, Command> = {
   },
 
   async 'create-bookie'(env, _args, o) {
-    const operator = await env.db
-      .selectFrom('accounts')
-      .selectAll()
-      .where('role', '=', '0')
-      .orderBy('id')
-      .executeTakeFirst();
-    if (!operator) throw new UsageError('Create the operator first (create-operator)');
+    const operator = await operatorAccount(env.db);
     const a = await createAccount(
       env.db,
       {
@@ -176,13 +184,7 @@ const COMMANDS: Record<string, Command> = {
     if (bookie.role !== '1') throw new UsageError("Only a bookie's wallet is credited by the operator");
     const paise = parseRupees(need(o, 'amount'));
     if (!paise) throw new UsageError('--amount must be a positive rupee amount such as 5000 or 99.50');
-    const operator = await env.db
-      .selectFrom('accounts')
-      .selectAll()
-      .where('role', '=', '0')
-      .orderBy('id')
-      .executeTakeFirst();
-    if (!operator) throw new UsageError('Create the operator first (create-operator)');
+    const operator = await operatorAccount(env.db);
     await transfer(env.db, {
       from: { accountId: operator.id, kind: 'wallet' },
       to: { accountId: bookie.id, kind: 'wallet' },
@@ -251,11 +253,7 @@ const COMMANDS: Record<string, Command> = {
     return 0;
   },
 
-  async 'remove-ad'(env, args) {
-    const removed = await removeRow(env.db, 'ads', wholeId(args[0], 'The ad id'));
-    env.io.out(removed ? 'Removed.' : 'No such ad.');
-    return removed ? 0 : 1;
-  },
+  'remove-ad': removeCommand('ads', 'ad'),
 
   async 'add-video-category'(env, _args, o) {
     const id = await addVideoCategory(env.db, need(o, 'role'), need(o, 'name'));
@@ -269,11 +267,7 @@ const COMMANDS: Record<string, Command> = {
     return 0;
   },
 
-  async 'remove-video-category'(env, args) {
-    const removed = await removeRow(env.db, 'video_categories', wholeId(args[0], 'The category id'));
-    env.io.out(removed ? 'Removed.' : 'No such category.');
-    return removed ? 0 : 1;
-  },
+  'remove-video-category': removeCommand('video_categories', 'category'),
 
   async 'add-video'(env, _args, o) {
     const id = await addVideo(env.db, {
@@ -295,11 +289,7 @@ const COMMANDS: Record<string, Command> = {
     return 0;
   },
 
-  async 'remove-video'(env, args) {
-    const removed = await removeRow(env.db, 'videos', wholeId(args[0], 'The video id'));
-    env.io.out(removed ? 'Removed.' : 'No such video.');
-    return removed ? 0 : 1;
-  },
+  'remove-video': removeCommand('videos', 'video'),
 
   async 'add-game-category'(env, _args, o) {
     const id = await addGameCategory(env.db, {

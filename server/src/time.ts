@@ -1,4 +1,4 @@
-/** Dates and times as the service writes them, in its configured time zone. */
+/** Dates and times as the service reads and writes them, on the wall clock of its configured time zone. */
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -6,47 +6,67 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 function formatFor(timeZone: string): Intl.DateTimeFormat {
   let format = formats.get(timeZone);
   if (!format) {
-    format = makeFormat(timeZone);
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      weekday: 'short',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
     formats.set(timeZone, format);
   }
   return format;
 }
 
-function makeFormat(timeZone: string): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
+/** What a wall clock of the zone shows at an instant. */
+export interface WallClock {
+  /** "YYYY-MM-DD" */
+  date: string;
+  /** "Sun" to "Sat" */
+  weekday: string;
+  hour: number;
+  minute: number;
+  second: number;
 }
 
-function parts(ms: number, timeZone: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const p of formatFor(timeZone).formatToParts(new Date(ms))) out[p.type] = p.value;
-  return out;
+export function wallClock(ms: number, timeZone: string): WallClock {
+  const p: Record<string, string> = {};
+  for (const part of formatFor(timeZone).formatToParts(new Date(ms))) p[part.type] = part.value;
+  return {
+    date: `${p.year}-${p.month}-${p.day}`,
+    weekday: p.weekday,
+    hour: Number(p.hour) % 24,
+    minute: Number(p.minute),
+    second: Number(p.second),
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:MM:SS" */
+export function clockText(c: WallClock): string {
+  return `${two(c.hour)}:${two(c.minute)}:${two(c.second)}`;
 }
 
 /** "2026-12-21 17:05:09" */
 export function formatDateTime(ms: number, timeZone: string): string {
-  const p = parts(ms, timeZone);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  const c = wallClock(ms, timeZone);
+  return `${c.date} ${clockText(c)}`;
 }
 
 /** "2026-12-21" */
 export function formatDate(ms: number, timeZone: string): string {
-  const p = parts(ms, timeZone);
-  return `${p.year}-${p.month}-${p.day}`;
+  return wallClock(ms, timeZone).date;
 }
 
 /** Minutes since local midnight. */
 export function minutesOfDay(ms: number, timeZone: string): number {
-  const p = parts(ms, timeZone);
-  return Number(p.hour) * 60 + Number(p.minute);
+  const c = wallClock(ms, timeZone);
+  return c.hour * 60 + c.minute;
 }
 
 /** Reads "10:00" or "9:30" (24-hour) as minutes since midnight; null when it is not such a time. */

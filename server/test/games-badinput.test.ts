@@ -1,5 +1,5 @@
 import { beforeAll, expect, it } from 'vitest';
-import { addCategories, countRows, setClock, resetClock } from './support/gamesFixture.js';
+import { addCategories, countRows, gameBody, setClock, resetClock } from './support/gamesFixture.js';
 import { forEachDatabase, type Book, type CallOptions } from './support/service.js';
 
 const DAY = '2026-12-21';
@@ -17,16 +17,14 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
     userSession = await ctx.signIn(book.agentUser);
     const added = await ctx.call('POST', 'Games/addGame.php', {
       query: { Uid: String(book.bookie.id) },
-      body: {
+      body: gameBody({
         games: `[${cats.double}]`,
-        resultGame: '[]',
-        closeDay: '[]',
         gameTitle: 'Fuzz',
         startTime: '12:00AM',
         endTime: '12:00AM',
         drawTime: 'null',
         minimumAmount: '5',
-      },
+      }),
       session: bookieSession,
     });
     gameId = String(added.data.gameId);

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
-import { startAppDriver, type AppApis, type AppDriver } from './support/gamesApp.js';
+import type { AppApis, AppDriver } from './support/gamesApp.js';
 import {
-  addCategories,
   addGameAs,
   countRows,
   gameBody,
+  openGamesBook,
   resetClock,
   setClock,
   type Categories,
@@ -19,10 +19,7 @@ forEachDatabase('games of a bookie', (ctx) => {
   let bookieApi: AppApis;
 
   beforeAll(async () => {
-    driver = await startAppDriver(ctx);
-    cats = await addCategories(ctx);
-    book = await ctx.book();
-    bookieApi = await driver.as(book.bookie);
+    ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
   });
   afterEach(resetClock);
 

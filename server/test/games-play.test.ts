@@ -3,13 +3,13 @@ import type { Account } from '../src/db/schema.js';
 import { sql } from 'kysely';
 import { GroupCommitter } from '../src/games/transactions.js';
 import { transfer } from '../src/ledger.js';
-import { startAppDriver, type AppDriver } from './support/gamesApp.js';
+import type { AppApis, AppDriver } from './support/gamesApp.js';
 import {
-  addCategories,
   addGameAs,
   balances,
   countRows,
   gameBody,
+  openGamesBook,
   resetClock,
   setClock,
   type Categories,
@@ -56,9 +56,8 @@ forEachDatabase('placing bids', (ctx) => {
   });
 
   beforeAll(async () => {
-    driver = await startAppDriver(ctx);
-    cats = await addCategories(ctx);
-    book = await ctx.book();
+    let bookieApi: AppApis;
+    ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
     await ctx.db
       .updateTable('accounts')
       .set({ commission_bp: 200 })
@@ -69,7 +68,6 @@ forEachDatabase('placing bids', (ctx) => {
       .set({ commission_bp: 500 })
       .where('id', '=', book.agent.id)
       .execute();
-    const bookieApi = await driver.as(book.bookie);
     gameId = await addGameAs(
       book.bookie,
       bookieApi,

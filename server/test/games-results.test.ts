@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
 import { transfer } from '../src/ledger.js';
-import { startAppDriver, type AppApis, type AppDriver } from './support/gamesApp.js';
+import type { AppApis, AppDriver } from './support/gamesApp.js';
 import {
-  addCategories,
   addGameAs,
   balances,
   countRows,
   gameBody,
+  openGamesBook,
   resetClock,
   setClock,
   type Categories,
@@ -24,10 +24,7 @@ forEachDatabase('results and settlement', (ctx) => {
   let bookieApi: AppApis;
 
   beforeAll(async () => {
-    driver = await startAppDriver(ctx);
-    cats = await addCategories(ctx);
-    book = await ctx.book();
-    bookieApi = await driver.as(book.bookie);
+    ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
   });
   afterEach(resetClock);
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { fail } from '../errors.js';
+import { isStoredId } from '../db/ids.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
 import { sessionAccount, SESSION_COOKIE } from './sessions.js';
 
@@ -15,7 +16,7 @@ export function hasValidToken(req: FastifyRequest, apiToken: string): boolean {
 }
 
 export async function loadAccount(db: Kysely<Database>, id: number): Promise<Account | undefined> {
-  if (!Number.isSafeInteger(id) || id < 1 || id > 2_147_483_647) return undefined; // ids are 32-bit on PostgreSQL
+  if (!isStoredId(id)) return undefined;
   return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
 }
 

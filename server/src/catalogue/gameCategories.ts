@@ -1,8 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { fail } from '../errors.js';
-
-export const GAME_TYPES = ['1', '2', '3', '4'] as const;
+import { isGameType } from '../games/gameTypes.js';
 
 export interface GameCategoryInput {
   title: string;
@@ -17,8 +16,7 @@ export async function addGameCategory(db: Kysely<Database>, c: GameCategoryInput
   if (!c.title.trim()) fail('BAD_REQUEST', 'The category needs a title');
   if (!Number.isSafeInteger(c.maxAmount) || c.maxAmount <= 0)
     fail('BAD_REQUEST', 'The maximum amount must be a positive whole number');
-  if (!(GAME_TYPES as readonly string[]).includes(c.gameType))
-    fail('BAD_REQUEST', 'The game type must be 1, 2, 3 or 4');
+  if (!isGameType(c.gameType)) fail('BAD_REQUEST', 'The game type must be 1, 2, 3 or 4');
   const status = c.status ?? '1';
   if (status !== '0' && status !== '1') fail('BAD_REQUEST', 'The status must be 0 or 1');
   const row = await db

@@ -1,6 +1,8 @@
 // Who may see and do what with a book's games. The actor always comes from the session.
-import type { Account } from '../db/schema.js';
+import type { Kysely } from 'kysely';
+import type { Account, Database } from '../db/schema.js';
 import { fail } from '../errors.js';
+import { loadGame, type Game } from './gameStore.js';
 
 /** The bookie whose book an account belongs to: a bookie's own, an agent's or user's super user. */
 export function bookOf(actor: Account): number | null {
@@ -25,4 +27,18 @@ export function assertWatchesBook(actor: Account, bookieId: number): void {
 export function assertOwnsGame(actor: Account, game: { bookie_id: number }): void {
   if (actor.role !== '1' || game.bookie_id !== actor.id)
     fail('NOT_IN_NETWORK', 'This game belongs to another book');
+}
+
+/** A game of the actor's own; an unknown one is 404, another bookie's 403. */
+export async function ownedGame(db: Kysely<Database>, actor: Account, gameId: number): Promise<Game> {
+  const game = await loadGame(db, gameId);
+  assertOwnsGame(actor, game);
+  return game;
+}
+
+/** A game of the book the actor watches (its bookie, or one of his agents). */
+export async function watchedGame(db: Kysely<Database>, actor: Account, gameId: number): Promise<Game> {
+  const game = await loadGame(db, gameId);
+  assertWatchesBook(actor, game.bookie_id);
+  return game;
 }

@@ -1,9 +1,8 @@
 // The book runs on one time zone's wall clock, whatever the host's zone.
+import { clockText, wallClock } from '../time.js';
 
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
-
-export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
 
 export interface BookTime {
   /** Calendar date in the zone, "YYYY-MM-DD". */
@@ -15,44 +14,13 @@ export interface BookTime {
   clock: string;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      weekday: 'short',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
-/** Throws a RangeError for a zone name the runtime does not know. */
-export function assertTimeZone(timeZone: string): void {
-  formatterFor(timeZone);
-}
-
 export function bookTime(now: Date, timeZone: string): BookTime {
-  const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(now)) parts[part.type] = part.value;
-  const hour = Number(parts.hour) % 24;
-  const minute = Number(parts.minute);
-  const second = Number(parts.second);
-  const clock = `${String(hour).padStart(2, '0')}:${parts.minute}:${parts.second}`;
+  const c = wallClock(now.getTime(), timeZone);
   return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    weekday: parts.weekday as Weekday,
-    secondOfDay: hour * 3600 + minute * 60 + second + now.getUTCMilliseconds() / 1000,
-    clock,
+    date: c.date,
+    weekday: c.weekday as Weekday,
+    secondOfDay: c.hour * 3600 + c.minute * 60 + c.second + now.getUTCMilliseconds() / 1000,
+    clock: clockText(c),
   };
 }
 

@@ -1,11 +1,11 @@
 // Reads and writes games with their category links and closed days.
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
+import { isStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../errors.js';
 import type { GameForm } from './gameForm.js';
 import type { Schedule } from './playWindow.js';
 import type { GamesTable } from './schema.js';
-import type { Selectable } from 'kysely';
 
 export type GameRow = Selectable<GamesTable>;
 
@@ -15,6 +15,23 @@ export interface Category {
   maxAmount: number;
   gameType: string;
   status: string;
+}
+
+/** A catalogue row as the games carry it. */
+export function categoryOf(row: {
+  id: number;
+  title: string;
+  max_amount: number;
+  game_type: string;
+  status: string;
+}): Category {
+  return {
+    id: row.id,
+    title: row.title,
+    maxAmount: Number(row.max_amount),
+    gameType: row.game_type,
+    status: row.status,
+  };
 }
 
 export interface Game extends GameRow {
@@ -69,14 +86,7 @@ async function withDetails(db: Db, rows: GameRow[]): Promise<Game[]> {
   );
   for (const link of links) {
     const game = games.get(link.game_id)!;
-    const category: Category = {
-      id: link.id,
-      title: link.title,
-      maxAmount: Number(link.max_amount),
-      gameType: link.game_type,
-      status: link.status,
-    };
-    (link.kind === 'play' ? game.categories : game.resultCategories).push(category);
+    (link.kind === 'play' ? game.categories : game.resultCategories).push(categoryOf(link));
   }
   for (const day of days) games.get(day.game_id)!.closeDays.push(day.day);
   return rows.map((r) => games.get(r.id)!);
@@ -90,11 +100,6 @@ export async function listBookGames(db: Db, bookieId: number): Promise<Game[]> {
     .orderBy('id')
     .execute();
   return withDetails(db, rows);
-}
-
-/** Ids are 32-bit on PostgreSQL; anything outside that range names nothing (and must not reach the query). */
-export function isStoredId(id: number): boolean {
-  return Number.isSafeInteger(id) && id >= 1 && id <= 2_147_483_647;
 }
 
 export async function loadGame(db: Db, gameId: number): Promise<Game> {

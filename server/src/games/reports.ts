@@ -6,16 +6,28 @@ import type { Account, Database } from '../db/schema.js';
 import { fail } from '../errors.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
-import { assertReadsBook, assertWatchesBook } from './access.js';
+import { assertReadsBook, assertWatchesBook, watchedGame } from './access.js';
 import { isCalendarDate, zonedEpochMs } from './bookClock.js';
 import { bookNow } from './clock.js';
 import { canonicalNumber, isGameType } from './gameTypes.js';
-import { isStoredId, listBookGames, loadGame, scheduleOf, type Game } from './gameStore.js';
+import { listBookGames, loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
+
+/** Items by a key, each list in the items' order. */
+function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    const list = groups.get(k);
+    if (list) list.push(item);
+    else groups.set(k, [item]);
+  }
+  return groups;
+}
 
 /** The games a member of the book (or its bookie) may play, with the game day bids go to now. */
 export async function playerGames(services: Services, actor: Account, bookieId: number) {
@@ -95,12 +107,7 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
           )
           .orderBy('id')
           .execute();
-  const byPlay = new Map<number, typeof bids>();
-  for (const b of bids) {
-    const list = byPlay.get(b.play_id) ?? [];
-    list.push(b);
-    byPlay.set(b.play_id, list);
-  }
+  const byPlay = groupBy(bids, (b) => b.play_id);
   return {
     allData: plays.map((p) => ({
       playDateTime: formatDateTime(Number(p.created_at), timeZone),
@@ -120,9 +127,23 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
 
 /** A player's plays, newest first: his own, or a member's for his bookie or agent. */
 export async function biddings(services: Services, actor: Account, playerId: number, winsOnly: boolean) {
-  if (!isStoredId(playerId)) fail('NOT_IN_NETWORK');
   await assertInNetwork(services.db, actor, playerId, { includeSelf: true });
   return playList(services.db, playerId, winsOnly, services.config.timeZone);
+}
+
+/** The rows of result sets by set, each in the order they were entered. */
+async function rowsOfSets(db: Kysely<Database>, setIds: number[]) {
+  const rows =
+    setIds.length === 0
+      ? []
+      : await db
+          .selectFrom('result_rows')
+          .select(['id', 'result_set_id', 'game_type', 'number', 'rate', 'created_at', 'updated_at'])
+          .where('result_set_id', 'in', setIds)
+          .orderBy('result_set_id')
+          .orderBy('position')
+          .execute();
+  return groupBy(rows, (r) => r.result_set_id);
 }
 
 async function resultSets(db: Kysely<Database>, gameId: number) {
@@ -134,27 +155,16 @@ async function resultSets(db: Kysely<Database>, gameId: number) {
     .orderBy('game_days.day', 'desc')
     .orderBy('result_sets.id', 'desc')
     .execute();
-  const rows =
-    sets.length === 0
-      ? []
-      : await db
-          .selectFrom('result_rows')
-          .selectAll()
-          .where(
-            'result_set_id',
-            'in',
-            sets.map((s) => s.id),
-          )
-          .orderBy('result_set_id')
-          .orderBy('position')
-          .execute();
-  return sets.map((s) => ({ ...s, rows: rows.filter((r) => r.result_set_id === s.id) }));
+  const rows = await rowsOfSets(
+    db,
+    sets.map((s) => s.id),
+  );
+  return sets.map((s) => ({ ...s, rows: rows.get(s.id) ?? [] }));
 }
 
 /** Every published set of one of the bookie's games, newest first; his agents read it too. */
 export async function resultHistory(services: Services, actor: Account, gameId: number) {
-  const game = await loadGame(services.db, gameId);
-  assertWatchesBook(actor, game.bookie_id);
+  const game = await watchedGame(services.db, actor, gameId);
   const { timeZone } = services.config;
   const sets = await resultSets(services.db, game.id);
   return {
@@ -209,20 +219,11 @@ async function latestSets(db: Kysely<Database>, game: Game, upToDay: string) {
     .orderBy('game_days.day', 'desc')
     .limit(2)
     .execute();
-  const rows =
-    sets.length === 0
-      ? []
-      : await db
-          .selectFrom('result_rows')
-          .select(['result_set_id', 'game_type', 'number', 'rate'])
-          .where(
-            'result_set_id',
-            'in',
-            sets.map((s) => s.id),
-          )
-          .orderBy('position')
-          .execute();
-  return sets.map((s) => ({ day: s.day, rows: rows.filter((r) => r.result_set_id === s.id) }));
+  const rows = await rowsOfSets(
+    db,
+    sets.map((s) => s.id),
+  );
+  return sets.map((s) => ({ day: s.day, rows: rows.get(s.id) ?? [] }));
 }
 
 /** Per game of the book: the result of its latest opened day and that of the game day before. */
@@ -290,15 +291,9 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
   };
 }
 
-async function watchedGame(services: Services, actor: Account, gameId: number) {
-  const game = await loadGame(services.db, gameId);
-  assertWatchesBook(actor, game.bookie_id);
-  return game;
-}
-
 /** Stakes per type and number placed within the window. */
 export async function bidsPerNumber(services: Services, actor: Account, gameId: number, q: WindowQuery) {
-  const game = await watchedGame(services, actor, gameId);
+  const game = await watchedGame(services.db, actor, gameId);
   const { from, to } = windowMs(q, services.config.timeZone);
   const rows = await services.db
     .selectFrom('bids')
@@ -329,7 +324,7 @@ export async function biddersOfNumber(
   numberText: string,
   q: WindowQuery,
 ) {
-  const game = await watchedGame(services, actor, gameId);
+  const game = await watchedGame(services.db, actor, gameId);
   if (!isGameType(gameType)) fail('BAD_REQUEST', 'Unknown game type');
   const number = canonicalNumber(gameType, numberText);
   if (number === null) fail('BAD_REQUEST', 'That is no number of this game type');

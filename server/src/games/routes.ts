@@ -12,8 +12,8 @@ import {
 } from '../routes/route.js';
 import { gameClock } from './clock.js';
 import { checkGameForm } from './gameForm.js';
-import { addGame, loadGame, setGameStatus, updateGame } from './gameStore.js';
-import { assertOwnsGame } from './access.js';
+import { addGame, categoryOf, setGameStatus, updateGame } from './gameStore.js';
+import { ownedGame } from './access.js';
 import { categoryRecord } from './records.js';
 import { bidsPerNumber, biddersOfNumber, bookieGames, resultHistory, type WindowQuery } from './reports.js';
 import { correctResult, publishResult } from './settle.js';
@@ -47,19 +47,7 @@ const gameSettings = memberRoute({
   roles: ['1'],
   async handler({ services }) {
     const categories = await listGameCategories(services.db);
-    return {
-      data: categories
-        .filter((c) => c.status === '1')
-        .map((c) =>
-          categoryRecord({
-            id: c.id,
-            title: c.title,
-            maxAmount: c.max_amount,
-            gameType: c.game_type,
-            status: c.status,
-          }),
-        ),
-    };
+    return { data: categories.filter((c) => c.status === '1').map((c) => categoryRecord(categoryOf(c))) };
   },
 });
 
@@ -95,8 +83,7 @@ const update = memberRoute<{ Uid: string; gameId: string }, Record<string, unkno
   body: gameFormBody,
   async handler({ services, actor, query, body }) {
     assertActor(actor, Number(query.Uid));
-    const game = await loadGame(services.db, Number(query.gameId));
-    assertOwnsGame(actor, game);
+    const game = await ownedGame(services.db, actor, Number(query.gameId));
     const checked = checkGameForm(body);
     if (!checked.ok) fail('BAD_REQUEST', checked.message);
     await updateGame(services.db, game.id, checked.form, gameClock.nowMs());
@@ -115,8 +102,7 @@ const changeStatus = memberRoute<{ Uid: string }, { gameId: string | number; sta
   }),
   async handler({ services, actor, query, body }) {
     assertActor(actor, Number(query.Uid));
-    const game = await loadGame(services.db, Number(body.gameId));
-    assertOwnsGame(actor, game);
+    const game = await ownedGame(services.db, actor, Number(body.gameId));
     await setGameStatus(services.db, game.id, String(body.status), gameClock.nowMs());
     return acknowledgement('Game status changed');
   },

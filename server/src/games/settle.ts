@@ -7,10 +7,10 @@ import type { Account, Database } from '../db/schema.js';
 import { fail } from '../errors.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
-import { assertOwnsGame } from './access.js';
+import { ownedGame } from './access.js';
 import { bookNow } from './clock.js';
 import { gameDayId } from './gameDays.js';
-import { loadGame, scheduleOf, type Game } from './gameStore.js';
+import { scheduleOf } from './gameStore.js';
 import { latestStartedDay } from './playWindow.js';
 import { checkResultRows, type ResultRow } from './resultRules.js';
 import { inTransaction } from './transactions.js';
@@ -145,17 +145,11 @@ function checkedRows(record: unknown): ResultRow[] {
   return checked.rows;
 }
 
-async function ownGame(services: Services, actor: Account, gameId: number): Promise<Game> {
-  const game = await loadGame(services.db, gameId);
-  assertOwnsGame(actor, game);
-  return game;
-}
-
 const ALREADY_PUBLISHED =
   'A result is already published for this game day; use its edit button to correct it.';
 
 export async function publishResult(services: Services, actor: Account, gameId: number, record: unknown) {
-  const game = await ownGame(services, actor, gameId);
+  const game = await ownedGame(services.db, actor, gameId);
   const rows = checkedRows(record);
   const now = bookNow(services.config.timeZone);
   const day = latestStartedDay(scheduleOf(game), now.time);
@@ -216,7 +210,7 @@ export async function correctResult(
   lastSync: string,
   record: unknown,
 ) {
-  const game = await ownGame(services, actor, gameId);
+  const game = await ownedGame(services.db, actor, gameId);
   const rows = checkedRows(record);
   const updateOn = decodeLastSync(lastSync);
   if (updateOn === null) fail('BAD_REQUEST', STALE);

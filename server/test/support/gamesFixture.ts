@@ -3,8 +3,8 @@ import { addGameCategory } from '../../src/catalogue/gameCategories.js';
 import type { Account } from '../../src/db/schema.js';
 import { zonedEpochMs } from '../../src/games/bookClock.js';
 import { gameClock } from '../../src/games/clock.js';
-import type { AppApis } from './gamesApp.js';
-import type { ServiceContext } from './service.js';
+import { startAppDriver, type AppApis, type AppDriver } from './gamesApp.js';
+import type { Book, ServiceContext } from './service.js';
 
 export const ZONE = 'Asia/Kolkata';
 
@@ -34,6 +34,22 @@ export async function addCategories(ctx: ServiceContext): Promise<Categories> {
     dhai: await addGameCategory(ctx.db, { title: 'Dhai', maxAmount: 1000, gameType: '3' }),
     teenPatti: await addGameCategory(ctx.db, { title: 'Teen Patti', maxAmount: 300, gameType: '4' }),
   };
+}
+
+export interface GamesBook {
+  driver: AppDriver;
+  cats: Categories;
+  book: Book;
+  /** The book's bookie, signed in through the app's client. */
+  bookieApi: AppApis;
+}
+
+/** The app's client on a loopback port, the four categories and a fresh book with its bookie signed in. */
+export async function openGamesBook(ctx: ServiceContext): Promise<GamesBook> {
+  const driver = await startAppDriver(ctx);
+  const cats = await addCategories(ctx);
+  const book = await ctx.book();
+  return { driver, cats, book, bookieApi: await driver.as(book.bookie) };
 }
 
 export function gameBody(overrides: Record<string, string> = {}): Record<string, string> {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect } from 'vitest';
 import { createAccount, type AccountInput } from '../../src/accounts/create.js';
+import { uplineUnder } from '../../src/accounts/referrals.js';
 import { buildApp } from '../../src/app.js';
 import { DEFAULT_API_TOKEN, loadConfig, type Config } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/database.js';
@@ -170,13 +171,13 @@ export function forEachDatabase(
       ctx.account = async (id) =>
         ctx.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
+      /** The one operator of the suite, made on first need. */
+      const operatorAccount = async () =>
+        (await ctx.db.selectFrom('accounts').selectAll().where('role', '=', '0').executeTakeFirst()) ??
+        ctx.createAccount({ role: '0', fullName: 'Operator' });
+
       ctx.credit = async (to, rupees, kind = 'wallet') => {
-        const source = await ctx.db
-          .selectFrom('accounts')
-          .selectAll()
-          .where('role', '=', '0')
-          .executeTakeFirst();
-        const operator = source ?? (await ctx.createAccount({ role: '0' }));
+        const operator = await operatorAccount();
         await transfer(ctx.db, {
           from: { accountId: operator.id, kind: 'wallet' },
           to: { accountId: to.id, kind },
@@ -186,23 +187,18 @@ export function forEachDatabase(
       };
 
       ctx.book = async () => {
-        const existing = await ctx.db
-          .selectFrom('accounts')
-          .selectAll()
-          .where('role', '=', '0')
-          .executeTakeFirst();
-        const operator = existing ?? (await ctx.createAccount({ role: '0', fullName: 'Operator' }));
-        const under = (parent: Account) =>
-          parent.role === '1'
-            ? { parentId: parent.id, superUserId: parent.id }
-            : { parentId: parent.id, superUserId: parent.super_user_id, agentId: parent.id };
+        const operator = await operatorAccount();
         const bookie = await ctx.createAccount({ role: '1', fullName: 'Bookie One', parentId: operator.id });
-        const agent = await ctx.createAccount({ role: '2', fullName: 'Agent One', ...under(bookie) });
-        const agentUser = await ctx.createAccount({ role: '3', fullName: 'Asha Agentuser', ...under(agent) });
+        const agent = await ctx.createAccount({ role: '2', fullName: 'Agent One', ...uplineUnder(bookie) });
+        const agentUser = await ctx.createAccount({
+          role: '3',
+          fullName: 'Asha Agentuser',
+          ...uplineUnder(agent),
+        });
         const bookieUser = await ctx.createAccount({
           role: '3',
           fullName: 'Bala Bookieuser',
-          ...under(bookie),
+          ...uplineUnder(bookie),
         });
         const otherBookie = await ctx.createAccount({
           role: '1',
@@ -212,12 +208,12 @@ export function forEachDatabase(
         const otherAgent = await ctx.createAccount({
           role: '2',
           fullName: 'Agent Two',
-          ...under(otherBookie),
+          ...uplineUnder(otherBookie),
         });
         const otherUser = await ctx.createAccount({
           role: '3',
           fullName: 'Asha Otheruser',
-          ...under(otherAgent),
+          ...uplineUnder(otherAgent),
         });
         return { operator, bookie, agent, agentUser, bookieUser, otherBookie, otherAgent, otherUser };
       };
