@@ -208,6 +208,46 @@ forEachDatabase('bad input is answered 4xx and changes nothing', (ctx) => {
     expect(await snapshot()).toEqual(before);
   });
 
+  // Ids are 32-bit on PostgreSQL: a longer one must name nothing rather than fail the query.
+  it.each<[string, 'GET' | 'POST', string, Record<string, string>, unknown, number, unknown]>([
+    [
+      'videos of a category',
+      'GET',
+      'Videos/getVideosList.php',
+      { catId: '99999999999' },
+      undefined,
+      200,
+      { data: [] },
+    ],
+    [
+      'an id search',
+      'POST',
+      'Users/Search/searchUser.php',
+      { Uid: 'SELF', withId: 'true' },
+      { query: '99999999999' },
+      200,
+      { records: [] },
+    ],
+    [
+      'a notice to delete',
+      'GET',
+      'General/deleteNoticeBoard.php',
+      { id: '99999999999' },
+      undefined,
+      404,
+      { messsage: 'No such notice', Status: 404 },
+    ],
+  ])('an id beyond any stored one: %s', async (_label, method, path, query, body, status, reply) => {
+    const { bookie } = await ctx.book();
+    const session = await ctx.signIn(bookie);
+    const filled = Object.fromEntries(
+      Object.entries(query).map(([k, v]) => [k, v === 'SELF' ? String(bookie.id) : v]),
+    );
+    const res = await ctx.call(method, path, { query: filled, body, session });
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual(reply);
+  });
+
   it('registration refusals of the body carry Status 444 so the app shows the reason', async () => {
     const res = await ctx.call('POST', 'Users/Auth/register.php', {
       query: { for: '3' },

@@ -1,11 +1,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { formatDate, formatDateTime } from '../src/time.js';
+import { testDatabases } from './support/databases.js';
 
 it('keeps an SQLite file in WAL mode with full sync, so a committed money movement survives a power cut', async () => {
   const file = join(mkdtempSync(join(tmpdir(), 'korvanta-db-')), 'nested', 'k.db');
@@ -32,4 +34,26 @@ it('writes times in the configured zone', () => {
   const ms = Date.parse('2026-12-21T18:45:09Z');
   expect(formatDateTime(ms, 'Asia/Kolkata')).toBe('2026-12-22 00:15:09');
   expect(formatDate(ms, 'UTC')).toBe('2026-12-21');
+});
+
+const postgres = testDatabases().find((d) => d.dialect === 'postgres');
+
+it.runIf(postgres)('goes on after the PostgreSQL server ends its idle connections', async () => {
+  const handle = await postgres!.open();
+  try {
+    await sql`select 1`.execute(handle.db);
+    const admin = new pg.Client({ connectionString: process.env.KORVANTA_TEST_PG_URL });
+    await admin.connect();
+    const ended = await admin.query(
+      'select pg_terminate_backend(pid) as ended from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+      [new URL(handle.url).pathname.slice(1)],
+    );
+    await admin.end();
+    expect(ended.rows.length).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const after = await sql<{ one: number }>`select 1 as one`.execute(handle.db);
+    expect(after.rows).toEqual([{ one: 1 }]);
+  } finally {
+    await handle.drop();
+  }
 });

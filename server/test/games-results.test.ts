@@ -195,6 +195,34 @@ forEachDatabase('results and settlement', (ctx) => {
     expect(total).toBe(8 * 100 - placed * 10 + placed * 900);
   });
 
+  it("gives each game of the book its own latest and previous result in today's list", async () => {
+    const days = ['2027-01-08', '2027-01-09', '2027-01-10'];
+    const [a, b, none] = [
+      await addGameAs(book.bookie, bookieApi, gameBody({ games: `[${cats.double}]`, gameTitle: 'A' })),
+      await addGameAs(book.bookie, bookieApi, gameBody({ games: `[${cats.double}]`, gameTitle: 'B' })),
+      await addGameAs(book.bookie, bookieApi, gameBody({ games: `[${cats.double}]`, gameTitle: 'C' })),
+    ];
+    const publish = async (day: string, gameId: string, number: string) => {
+      setClock(day, '11:00:00');
+      expect(await bookieApi.addGameResult(book.bookie.id, [row(number, '90', '1')], gameId)).toBe(true);
+    };
+    await publish(days[0], a, '01');
+    await publish(days[1], a, '02');
+    await publish(days[1], b, '21');
+    await publish(days[2], a, '03');
+    setClock(days[2], '12:00:00');
+    const today = await (await driver.as(book.agentUser)).getTodayResults(book.bookie.id);
+    const of = (gameId: string) => today.records!.find((r) => r.gameId === gameId);
+    expect(of(a)).toMatchObject({ newResult: '03', oldResult: '02', resul: [expect.anything()] });
+    expect(of(b)).toMatchObject({ newResult: '', oldResult: '21', resul: [] });
+    expect(of(none)).toMatchObject({ newResult: '', oldResult: '', resul: [] });
+    // Before the games open, the day that counts is the one before: its result is the newest.
+    setClock(days[2], '08:00:00');
+    const early = await (await driver.as(book.agentUser)).getTodayResults(book.bookie.id);
+    expect(early.records!.find((r) => r.gameId === b)).toMatchObject({ newResult: '21', oldResult: '' });
+    expect(early.records!.find((r) => r.gameId === a)).toMatchObject({ newResult: '02', oldResult: '01' });
+  });
+
   describe('corrections', () => {
     it('moves exactly the difference, and refuses a stale lastSync', async () => {
       const gameId = await gameWithBids();

@@ -44,6 +44,9 @@ function openPostgres(url: string): DatabaseHandle {
     },
   };
   const pool = new pg.Pool({ connectionString: url, max: 10, types: types as pg.CustomTypesConfig });
+  // The server may end an idle connection (a restart, an administrator); the pool drops it and the next query
+  // opens another. Unheard, that event would end the whole process.
+  pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

@@ -10,7 +10,7 @@ import { assertReadsBook, assertWatchesBook, watchedGame } from './access.js';
 import { isCalendarDate, zonedEpochMs } from './bookClock.js';
 import { bookNow } from './clock.js';
 import { canonicalNumber, isGameType } from './gameTypes.js';
-import { listBookGames, loadGame, scheduleOf, type Game } from './gameStore.js';
+import { listBookGames, loadGame, scheduleOf } from './gameStore.js';
 import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
@@ -209,21 +209,41 @@ export async function oldResults(services: Services, actor: Account, gameId: num
   };
 }
 
-async function latestSets(db: Kysely<Database>, game: Game, upToDay: string) {
-  const sets = await db
+/** For each game, the two latest result sets up to the given day, newest first; one query for all games. */
+async function latestSets(db: Kysely<Database>, upToDay: ReadonlyMap<number, string>) {
+  if (upToDay.size === 0) return new Map<number, never[]>();
+  const ranked = db
     .selectFrom('result_sets')
     .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
-    .select(['result_sets.id', 'game_days.day'])
-    .where('result_sets.game_id', '=', game.id)
-    .where('game_days.day', '<=', upToDay)
-    .orderBy('game_days.day', 'desc')
-    .limit(2)
+    .select(['result_sets.id', 'result_sets.game_id', 'game_days.day'])
+    .select((eb) =>
+      eb.fn
+        .agg<number>('row_number')
+        .over((ob) => ob.partitionBy('result_sets.game_id').orderBy('game_days.day', 'desc'))
+        .as('rank'),
+    )
+    .where((eb) =>
+      eb.or(
+        [...upToDay].map(([gameId, day]) =>
+          eb.and([eb('result_sets.game_id', '=', gameId), eb('game_days.day', '<=', day)]),
+        ),
+      ),
+    );
+  const sets = await db
+    .selectFrom(ranked.as('ranked'))
+    .select(['id', 'game_id', 'day'])
+    .where('rank', '<=', 2)
+    .orderBy('game_id')
+    .orderBy('day', 'desc')
     .execute();
   const rows = await rowsOfSets(
     db,
     sets.map((s) => s.id),
   );
-  return sets.map((s) => ({ day: s.day, rows: rows.get(s.id) ?? [] }));
+  return groupBy(
+    sets.map((s) => ({ gameId: s.game_id, day: s.day, rows: rows.get(s.id) ?? [] })),
+    (s) => s.gameId,
+  );
 }
 
 /** Per game of the book: the result of its latest opened day and that of the game day before. */
@@ -232,15 +252,16 @@ export async function todayResults(services: Services, actor: Account, bookieId:
   const { db, config } = services;
   const games = await listBookGames(db, bookieId);
   const { time } = bookNow(config.timeZone);
-  const records = [];
-  for (const [index, game] of games.entries()) {
-    const today = latestStartedDay(scheduleOf(game), time);
-    const sets = await latestSets(db, game, today);
+  const todays = new Map(games.map((g) => [g.id, latestStartedDay(scheduleOf(g), time)]));
+  const setsByGame = await latestSets(db, todays);
+  const numbers = (set?: { rows: { number: string }[] }) =>
+    set ? set.rows.map((r) => r.number).join(', ') : '';
+  const records = games.map((game, index) => {
+    const today = todays.get(game.id)!;
+    const sets = setsByGame.get(game.id) ?? [];
     const current = sets[0]?.day === today ? sets[0] : undefined;
     const previous = sets.find((s) => s.day < today);
-    const numbers = (set?: { rows: { number: string }[] }) =>
-      set ? set.rows.map((r) => r.number).join(', ') : '';
-    records.push({
+    return {
       s: String(index + 1),
       gameId: String(game.id),
       gameTitle: game.title,
@@ -254,8 +275,8 @@ export async function todayResults(services: Services, actor: Account, bookieId:
       })),
       oldResult: numbers(previous),
       newResult: numbers(current),
-    });
-  }
+    };
+  });
   return { records };
 }
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { isStoredId } from '../db/ids.js';
 import type { Account, Database } from '../db/schema.js';
 import { fail } from '../errors.js';
 import { formatDateTime } from '../time.js';
@@ -42,11 +43,9 @@ export async function addNotice(db: Kysely<Database>, bookieId: number, text: st
 
 /** Only the bookie who posted a notice deletes it. */
 export async function deleteNotice(db: Kysely<Database>, actor: Account, noticeId: number): Promise<void> {
-  const notice = await db
-    .selectFrom('notices')
-    .select('bookie_id')
-    .where('id', '=', noticeId)
-    .executeTakeFirst();
+  const notice = isStoredId(noticeId)
+    ? await db.selectFrom('notices').select('bookie_id').where('id', '=', noticeId).executeTakeFirst()
+    : undefined;
   if (!notice) fail('NOT_FOUND', 'No such notice');
   if (notice.bookie_id !== actor.id) fail('NOT_YOUR_ACCOUNT', 'This notice belongs to another bookie');
   await db.deleteFrom('notices').where('id', '=', noticeId).execute();

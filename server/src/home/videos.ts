@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { isStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../errors.js';
 
@@ -13,6 +14,7 @@ export async function listVideoCategories(db: Kysely<Database>, role: string) {
 }
 
 export async function listVideos(db: Kysely<Database>, categoryId: number) {
+  if (!isStoredId(categoryId)) return [];
   const rows = await db
     .selectFrom('videos')
     .selectAll()

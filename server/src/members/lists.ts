@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { assertActor, assertInNetwork } from '../auth/guard.js';
+import { isStoredId } from '../db/ids.js';
 import type { Account } from '../db/schema.js';
 import { fail } from '../errors.js';
 import type { Services } from '../services.js';
@@ -55,12 +56,9 @@ export async function searchMembers(
   let rows: Account[];
   if (withId) {
     if (!/^[+-]?\d{1,15}$/.test(wanted)) fail('BAD_REQUEST', 'An id search needs a whole number');
-    rows = await db
-      .selectFrom('accounts')
-      .selectAll()
-      .where(below(actor))
-      .where('id', '=', Number(wanted))
-      .execute();
+    const id = Number(wanted);
+    if (!isStoredId(id)) return [];
+    rows = await db.selectFrom('accounts').selectAll().where(below(actor)).where('id', '=', id).execute();
   } else {
     rows = await db
       .selectFrom('accounts')
