@@ -104,6 +104,18 @@ forEachDatabase('placing bids', (ctx) => {
     ]);
   });
 
+  it('takes a play of more bids than one database statement carries', async () => {
+    await fund(book.agentUser, 0, 9000);
+    const before = await countRows(ctx, 'bids');
+    const values = Array.from({ length: 9000 }, (_, i) => ({
+      Number: String(i % 100).padStart(2, '0'),
+      Amount: 1,
+    }));
+    expect(await play(book.agentUser, 9000, [{ GameType: '1', values }], false)).toBe(true);
+    expect(await countRows(ctx, 'bids')).toBe(before + 9000);
+    expect((await balances(ctx, book.agentUser)).win).toBe(0);
+  });
+
   it.each([
     ['wallet first, the rest from the winnings', 30, 100, true, true, { wallet: 0, win: 50 }],
     ['all from the wallet when it covers the total', 100, 10, true, true, { wallet: 20, win: 10 }],

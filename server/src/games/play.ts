@@ -83,6 +83,9 @@ export async function gameStatus(services: Services, actor: Account, gameId: num
   return reason === null ? { messsage: 'Game is open', Status: 200 } : { messsage: reason, Status: 403 };
 }
 
+/** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
+const BIDS_PER_INSERT = 500;
+
 function commissionOf(totalPaise: number, bp: number): number {
   return Math.floor((totalPaise * bp) / 10_000);
 }
@@ -151,21 +154,22 @@ export async function placeBids(services: Services, actor: Account, request: Pla
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('bids')
-      .values(
-        checked.bids.map((bid) => ({
-          play_id: play.id,
-          game_id: game.id,
-          game_day_id: dayId,
-          player_id: player.id,
-          game_type: bid.gameType,
-          number: bid.number,
-          amount_paise: bid.amount * 100,
-          created_at: nowMs,
-        })),
-      )
-      .execute();
+    const bids = checked.bids.map((bid) => ({
+      play_id: play.id,
+      game_id: game.id,
+      game_day_id: dayId,
+      player_id: player.id,
+      game_type: bid.gameType,
+      number: bid.number,
+      amount_paise: bid.amount * 100,
+      created_at: nowMs,
+    }));
+    for (let i = 0; i < bids.length; i += BIDS_PER_INSERT) {
+      await trx
+        .insertInto('bids')
+        .values(bids.slice(i, i + BIDS_PER_INSERT))
+        .execute();
+    }
 
     const agent = player.agent_id === null ? undefined : accounts.find((a) => a.id === player.agent_id);
     const paysAgent = player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId;
