@@ -19,10 +19,7 @@ export async function pickAccountType(page: Page, role: Role): Promise<void> {
   await waitForScreen(page, '/LoginScreen');
 }
 
-/**
- * Waits until the route's screen is the top page. Read from the page itself: the address bar can lag behind a
- * back step that closed nothing.
- */
+/** Waits until the route's screen is the top page, read from the page itself. */
 export async function waitForScreen(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`section.kv-page[data-route="${route}"]:not([inert])`).last().waitFor({ timeout });
 }
@@ -66,7 +63,7 @@ export async function tapMenuEntry(page: Page, label: string): Promise<void> {
   await menu(page).getByRole('button', { name: label, exact: true }).click();
 }
 
-/** Route name of the screen on top (the address bar can lag behind a back step that closed nothing). */
+/** Route name of the screen on top, read from the page itself. */
 export async function shownRoute(page: Page): Promise<string | null> {
   return page.locator('section.kv-page').last().getAttribute('data-route');
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dialog, pressBack, toast, topScreen, waitForRoute } from '../support/app';
+import { shownRoute, signInAs } from '../support/appAccounts';
 import { openApp, type AppPage } from '../support/browser';
 import { chooseAccountType, submitLogin } from '../support/flows';
 import { startService, type Service } from '../support/service';
@@ -67,6 +68,18 @@ describe('app shell', () => {
     await expect
       .poll(() => topScreen(page).getByRole('button', { name: 'Login', exact: true }).count())
       .toBe(1);
+  });
+
+  it('keeps the top page in the address when back closes nothing', async () => {
+    const { page } = app;
+    await signInAs(page, 'user');
+    await waitForRoute(page, '/HomeScreen');
+    for (let i = 0; i < 2; i++) {
+      await pressBack(page);
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/HomeScreen');
+    }
+    expect(await shownRoute(page)).toBe('/HomeScreen');
   });
 
   it('closes a dialog by back before the screen under it', async () => {

@@ -120,8 +120,11 @@ export const Nav = {
 
   /** The hardware or browser back action. False when nothing was there to close. */
   handleBackAction(): boolean {
-    if (routeStack.entries.length <= 1) return false;
-    Nav.back();
-    return true;
+    const closable = routeStack.entries.length > 1;
+    if (closable) Nav.back();
+    // A browser back has moved the address to an older history entry; show the top page again even when
+    // nothing closed or a dialog refused.
+    routeStack.syncUrl();
+    return closable;
   },
 };

@@ -138,7 +138,7 @@ class RouteStack {
   }
 
   #changed(): void {
-    this.#syncUrl();
+    this.syncUrl();
     if (this.#notifyQueued) return;
     this.#notifyQueued = true;
     queueMicrotask(() => {
@@ -148,8 +148,8 @@ class RouteStack {
     });
   }
 
-  // The address bar shows the top page's name, so a reload or a test can read where the app stands.
-  #syncUrl(): void {
+  /** Puts the top page's name in the address bar, so a reload or a test can read where the app stands. */
+  syncUrl(): void {
     const name = this.topPage?.name;
     if (!this.#urlSync || !name || typeof history === 'undefined' || typeof location === 'undefined') return;
     if (location.pathname !== name) history.replaceState(history.state, '', name);

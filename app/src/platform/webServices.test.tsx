@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderRoutes, resetFramework } from '../framework/testing';
+import { defaultDialog, Nav } from '../framework';
+import { renderRoutes, resetFramework, step } from '../framework/testing';
 import { webFiles, webLauncher, webLifecycle, webShare, webUpi } from './webServices';
 
 afterEach(() => {
@@ -122,6 +123,46 @@ describe('web lifecycle', () => {
     stop();
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the route stack behind it', () => {
+    let stop = () => {};
+    afterEach(() => stop());
+
+    // A real browser back: the document lands on the history entry below the guard, then the popstate arrives.
+    async function browserBack(): Promise<void> {
+      await act(async () => {
+        const landed = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+        history.back();
+        await landed;
+      });
+    }
+
+    it('keeps the top page in the address whether a back step closes nothing, a screen or a dialog', async () => {
+      history.replaceState(null, '', '/SplashScreen');
+      await renderRoutes({
+        '/SplashScreen': () => <p>splash</p>,
+        '/HomeScreen': () => <p>home</p>,
+        '/ProfileScreen': () => <p>profile</p>,
+      });
+      stop = webLifecycle.onBack(() => Nav.handleBackAction());
+      await step(() => Nav.offAllNamed('/HomeScreen'));
+      const seen: { top: string; address: string }[] = [];
+      const back = async () => {
+        await browserBack();
+        seen.push({ top: Nav.currentRoute, address: location.pathname });
+      };
+      await back();
+      await step(() => Nav.toNamed('/ProfileScreen'));
+      await back();
+      await step(() => defaultDialog({ middleText: 'Sure?' }));
+      await back();
+      await step(() => defaultDialog({ middleText: 'Stays', canPop: false }));
+      await back();
+      await back();
+      const home = { top: '/HomeScreen', address: '/HomeScreen' };
+      expect(seen).toEqual([home, home, home, home, home]);
+    });
   });
 
   it('follows the browser language', () => {

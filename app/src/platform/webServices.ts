@@ -102,7 +102,8 @@ export const webLifecycle: AppLifecycle = {
   },
   onBack(handler) {
     // One extra history entry sits above the app's own; the browser's back lands below it, which the app takes as
-    // its back action, and the entry is put back so the next back comes here again.
+    // its back action, and the entry is put back so the next back comes here again. The handler leaves the
+    // address showing where the app stands (the entry below may hold an older one); the new entry copies it.
     const base = location.pathname + location.search;
     if ((history.state as { [GUARD]?: boolean } | null)?.[GUARD] !== true) {
       history.replaceState({ ...(history.state as object | null) }, '', base);
