@@ -1,9 +1,14 @@
 import { dummyHash, verifyPassword } from '../auth/passwords.js';
-import { findSession } from '../auth/sessions.js';
 import type { Account } from '../db/schema.js';
 import type { Services } from '../services.js';
 import { findByMobile, normaliseMobile } from './create.js';
 import { decodePassword } from './passwordText.js';
+
+/** The session the browser came with, and the account it is live for (null when it is not). */
+export interface HeldSession {
+  token: string;
+  accountId: number | null;
+}
 
 export type SignInResult =
   { ok: true; account: Account; password: string } | { ok: false; messsage: string; status: number };
@@ -19,7 +24,7 @@ export async function signIn(
   mobileHeader: string,
   passwordHeader: string,
   address: string,
-  heldSession?: string,
+  held?: HeldSession,
 ): Promise<SignInResult> {
   const { db, config, throttle } = services;
   const mobile = normaliseMobile(mobileHeader) ?? mobileHeader.slice(0, 20);
@@ -39,9 +44,8 @@ export async function signIn(
   const recalled =
     usable !== undefined &&
     password !== null &&
-    heldSession !== undefined &&
-    services.verifiedSignIns.matches(heldSession, usable.id, password) &&
-    (await findSession(db, heldSession)) === usable.id;
+    held?.accountId === usable.id &&
+    services.verifiedSignIns.matches(held.token, usable.id, password);
   const valid =
     recalled ||
     (password !== null && password !== ''

@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 /**
  * Table types of the service. Other modules add their tables by declaration merging:
@@ -19,10 +19,6 @@ export interface Database {
 
 /** Role codes as the app sends and reads them; "0" is the operator, who only exists on the service. */
 export type RoleCode = '0' | '1' | '2' | '3';
-export const ROLE = { operator: '0', bookie: '1', agent: '2', user: '3' } as const satisfies Record<
-  string,
-  RoleCode
->;
 
 /** Time stamps are milliseconds since the epoch, so both databases store and compare them alike. */
 type TimeMs = number;
@@ -136,6 +132,3 @@ export interface LoginFailuresTable {
 }
 
 export type Account = Selectable<AccountsTable>;
-export type NewAccount = Insertable<AccountsTable>;
-export type AccountUpdate = Updateable<AccountsTable>;
-export type LedgerEntry = Selectable<LedgerEntriesTable>;

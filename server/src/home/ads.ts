@@ -3,8 +3,6 @@ import type { Database } from '../db/schema.js';
 import { fail } from '../errors.js';
 import { formatDate } from '../time.js';
 
-export const AD_TYPES = { image: '1', text: '2' } as const;
-
 export interface AdInput {
   userType: string;
   type: string;

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { signIn } from '../accounts/login.js';
+import { signIn, type HeldSession } from '../accounts/login.js';
 import { updateProfile } from '../accounts/profile.js';
 import { userData } from '../accounts/records.js';
 import { referrerByCode } from '../accounts/referrals.js';
@@ -26,19 +26,18 @@ async function startSession(
   reply: FastifyReply,
   services: Services,
   accountId: number,
+  held: HeldSession | undefined,
 ): Promise<string> {
   const { db, config } = services;
-  const held = req.cookies[SESSION_COOKIE];
-  const heldFor = held ? await findSession(db, held) : null;
   let token: string;
-  if (held && heldFor === accountId) {
-    token = held;
+  if (held && held.accountId === accountId) {
+    token = held.token;
     await renewSession(db, token, config.sessionHours);
   } else {
     // Another account signs in on this browser: the session it replaces ends.
-    if (held && heldFor !== null) {
-      await endSession(db, held);
-      services.verifiedSignIns.forget(held);
+    if (held && held.accountId !== null) {
+      await endSession(db, held.token);
+      services.verifiedSignIns.forget(held.token);
     }
     token = await createSession(db, accountId, config.sessionHours);
   }
@@ -58,9 +57,13 @@ const login = publicRoute({
     if (mobile === undefined || password === undefined || mobile.length > 32 || password.length > 1024) {
       fail('BAD_REQUEST', 'Mobile number and password are required');
     }
-    const result = await signIn(services, mobile, password, req.ip, req.cookies[SESSION_COOKIE]);
+    const heldToken = req.cookies[SESSION_COOKIE];
+    const held = heldToken
+      ? { token: heldToken, accountId: await findSession(services.db, heldToken) }
+      : undefined;
+    const result = await signIn(services, mobile, password, req.ip, held);
     if (!result.ok) return { data: null, extra: acknowledgement(result.messsage, result.status) };
-    const token = await startSession(req, reply, services, result.account.id);
+    const token = await startSession(req, reply, services, result.account.id, held);
     services.verifiedSignIns.remember(token, result.account.id, result.password);
     const active = result.account.status === '1';
     return {
