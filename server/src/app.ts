@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import pino from 'pino';
-import { hasValidToken } from './auth/guard.js';
+import { tokenCheck } from './auth/guard.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
 import { dummyHash } from './auth/passwords.js';
 import { VerifiedSignIns } from './auth/verifiedSignIns.js';
@@ -94,10 +94,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   installJsonBodies(app);
   installErrorReplies(app);
 
+  const hasValidToken = tokenCheck(config.apiToken);
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX)) return;
     reply.header('cache-control', 'no-store');
-    if (!hasValidToken(req, config.apiToken)) {
+    if (!hasValidToken(req)) {
       const e = ERRORS.TOKEN_INVALID;
       return reply.code(e.status).send(acknowledgement(e.message, e.status));
     }

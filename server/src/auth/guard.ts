@@ -6,13 +6,14 @@ import { isStoredId } from '../db/ids.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
 import { sessionAccount, SESSION_COOKIE } from './sessions.js';
 
-/** Compares the "token" header with the configured API token in constant time. */
-export function hasValidToken(req: FastifyRequest, apiToken: string): boolean {
-  const sent = req.headers.token;
-  if (typeof sent !== 'string') return false;
-  const a = createHash('sha256').update(sent).digest();
-  const b = createHash('sha256').update(apiToken).digest();
-  return timingSafeEqual(a, b);
+/** A check of the "token" header against the configured API token, compared in constant time. */
+export function tokenCheck(apiToken: string): (req: FastifyRequest) => boolean {
+  const expected = createHash('sha256').update(apiToken).digest();
+  return (req) => {
+    const sent = req.headers.token;
+    if (typeof sent !== 'string') return false;
+    return timingSafeEqual(createHash('sha256').update(sent).digest(), expected);
+  };
 }
 
 export async function loadAccount(db: Kysely<Database>, id: number): Promise<Account | undefined> {
