@@ -16,6 +16,7 @@ import { SearchUserModel } from './User/SearchUserModel';
 import { VideosModel } from './Videos/VideosModel';
 import { StatementModel } from './Wallet/StatementModel';
 import { TransactionsModel } from './Wallet/TransactionsModel';
+import { UserWithdrawalRequestModel } from './Wallet/UserWithdrawalRequestModel';
 
 // Replies are given as JSON text and read the way the server calls read them, so number literals such as 444.0
 // reach the readers as the service wrote them.
@@ -147,6 +148,64 @@ describe('null, absent and empty lists differ', () => {
     expect(new GameCategoryModel().data).toEqual([]);
     expect(read(GameCategoryModel.fromJson, '{}').data).toBeUndefined();
     expect(read(GameCategoryModel.fromJson, '{"data":[{"title":"Double"}]}').data![0].title).toBe('Double');
+  });
+});
+
+describe("records that carry another record's fields read all of them", () => {
+  const category = '{"id":"4","title":"Jodi","maxAmount":"500","gameType":"2","status":"1"}';
+  const categoryFields = { id: '4', title: 'Jodi', maxAmount: '500', gameType: '2', status: '1' };
+
+  it.each([
+    ['a game to bid on', GameListResponse.fromJson],
+    ["a bookie's own game", MyGamesListModel.fromJson],
+  ])('the play and result categories of %s', (_what, reader) => {
+    const game = read(reader, `{"data":[{"category":[${category}],"resultCategory":[${category}]}]}`)
+      .data![0];
+    expect({ ...game.category![0] }).toEqual(categoryFields);
+    expect({ ...game.resultCategory![0] }).toEqual(categoryFields);
+  });
+
+  it('a statement line: the transaction and who made it', () => {
+    const line = read(
+      StatementModel.fromJson,
+      '{"data":[{"id":"9","user_id":"15","amount":"100","type":"credit","date_time":"2026-12-21 10:00:00",' +
+        '"description":"Recharge","by_userId":"1","full_name":"Bookie One"}]}',
+    ).data![0];
+    expect({ ...line }).toEqual({
+      id: '9',
+      userId: '15',
+      amount: '100',
+      type: 'credit',
+      dateTime: '2026-12-21 10:00:00',
+      description: 'Recharge',
+      byUserId: '1',
+      fullName: 'Bookie One',
+    });
+  });
+
+  it("a member's withdrawal request with the account it pays to", () => {
+    const request = read(
+      UserWithdrawalRequestModel.fromJson,
+      '{"records":[{"id":"3","user_id":"15","amount":"700","userAccountTypeId":"2","status":"0",' +
+        '"super_user_id":"1","date_time":"2026-12-21 11:00:00","account_id":"2","ifcsCode":"KVB0001",' +
+        '"type":"0","accountNumber":"1234567890","bankName":"KV Bank","upiNumber":null,"holderName":"Ravi"}]}',
+    ).records![0];
+    expect({ ...request }).toEqual({
+      id: '3',
+      userId: '15',
+      amount: '700',
+      userAccountTypeId: '2',
+      status: '0',
+      superUserId: '1',
+      dateTime: '2026-12-21 11:00:00',
+      accountId: '2',
+      ifcsCode: 'KVB0001',
+      type: '0',
+      accountNumber: '1234567890',
+      bankName: 'KV Bank',
+      upiNumber: undefined,
+      holderName: 'Ravi',
+    });
   });
 });
 

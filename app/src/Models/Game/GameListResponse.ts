@@ -1,3 +1,4 @@
+import { GameCategory } from './GameCategory';
 import { asJsonMap, readAsItComes, readList, readText, type Fields } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getGamesList`: the games of the player's bookie. */
@@ -60,50 +61,10 @@ export namespace GameListResponse {
   }
 
   /** A category the game offers for play. */
-  export class Category {
-    id?: string;
-    title?: string;
-    maxAmount?: string;
-    gameType?: string;
-    status?: string;
-
-    constructor(init: Fields<Category> = {}) {
-      Object.assign(this, init);
-    }
-
-    static fromJson(json: unknown): Category {
-      const map = asJsonMap(json, 'GameListResponse.Category');
-      return new Category({
-        id: readText(map, 'id'),
-        title: readText(map, 'title'),
-        maxAmount: readText(map, 'maxAmount'),
-        gameType: readText(map, 'gameType'),
-        status: readText(map, 'status'),
-      });
-    }
-  }
+  export const Category = GameCategory;
+  export type Category = GameCategory;
 
   /** A category results are entered for. */
-  export class ResultCategory {
-    id?: string;
-    title?: string;
-    maxAmount?: string;
-    gameType?: string;
-    status?: string;
-
-    constructor(init: Fields<ResultCategory> = {}) {
-      Object.assign(this, init);
-    }
-
-    static fromJson(json: unknown): ResultCategory {
-      const map = asJsonMap(json, 'GameListResponse.ResultCategory');
-      return new ResultCategory({
-        id: readText(map, 'id'),
-        title: readText(map, 'title'),
-        maxAmount: readText(map, 'maxAmount'),
-        gameType: readText(map, 'gameType'),
-        status: readText(map, 'status'),
-      });
-    }
-  }
+  export const ResultCategory = GameCategory;
+  export type ResultCategory = GameCategory;
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
+import { asJsonMap, readList, readText, type Fields, type JsonMap } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getAccounts`: the member's payment accounts. */
 export class AccountsModel {
@@ -35,8 +35,12 @@ export namespace AccountsModel {
     }
 
     static fromJson(json: unknown): Records {
-      const map = asJsonMap(json, 'AccountsModel.Records');
-      return new Records({
+      return new Records(Records.readFields(asJsonMap(json, 'AccountsModel.Records')));
+    }
+
+    /** The fields of a payment account, also for records that carry more. */
+    static readFields(map: JsonMap): Fields<Records> {
+      return {
         accountId: readText(map, 'account_id'),
         userId: readText(map, 'user_id'),
         ifcsCode: readText(map, 'ifcsCode'),
@@ -45,7 +49,7 @@ export namespace AccountsModel {
         bankName: readText(map, 'bankName'),
         upiNumber: readText(map, 'upiNumber'),
         holderName: readText(map, 'holderName'),
-      });
+      };
     }
   }
 }

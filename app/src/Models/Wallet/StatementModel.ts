@@ -1,3 +1,4 @@
+import { TransactionsModel } from './TransactionsModel';
 import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getAccountStatement`. */
@@ -19,30 +20,20 @@ export class StatementModel {
 // Nested records of the reply.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace StatementModel {
-  /** One statement line; `type` "credit" is money in, anything else money out. */
-  export class Data {
-    id?: string;
-    userId?: string;
-    amount?: string;
-    type?: string;
-    dateTime?: string;
-    description?: string;
+  /** One statement line: a transaction and who made it; `type` "credit" is money in, anything else money out. */
+  export class Data extends TransactionsModel.Records {
     byUserId?: string;
     fullName?: string;
 
     constructor(init: Fields<Data> = {}) {
+      super();
       Object.assign(this, init);
     }
 
-    static fromJson(json: unknown): Data {
+    static override fromJson(json: unknown): Data {
       const map = asJsonMap(json, 'StatementModel.Data');
       return new Data({
-        id: readText(map, 'id'),
-        userId: readText(map, 'user_id'),
-        amount: readText(map, 'amount'),
-        type: readText(map, 'type'),
-        dateTime: readText(map, 'date_time'),
-        description: readText(map, 'description'),
+        ...TransactionsModel.Records.readFields(map),
         byUserId: readText(map, 'by_userId'),
         fullName: readText(map, 'full_name'),
       });

@@ -1,4 +1,4 @@
-import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
+import { asJsonMap, readList, readText, type Fields, type JsonMap } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getTranscations`: the wallet's recent transactions. */
 export class TransactionsModel {
@@ -33,15 +33,19 @@ export namespace TransactionsModel {
     }
 
     static fromJson(json: unknown): Records {
-      const map = asJsonMap(json, 'TransactionsModel.Records');
-      return new Records({
+      return new Records(Records.readFields(asJsonMap(json, 'TransactionsModel.Records')));
+    }
+
+    /** The fields of a transaction, also for records that carry more. */
+    static readFields(map: JsonMap): Fields<Records> {
+      return {
         id: readText(map, 'id'),
         userId: readText(map, 'user_id'),
         amount: readText(map, 'amount'),
         type: readText(map, 'type'),
         dateTime: readText(map, 'date_time'),
         description: readText(map, 'description'),
-      });
+      };
     }
   }
 }

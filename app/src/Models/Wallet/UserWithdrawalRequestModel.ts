@@ -1,4 +1,6 @@
-import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
+import { AccountsModel } from './AccountsModel';
+import { WithdrawalRequestsModel } from './WithdrawalRequestsModel';
+import { asJsonMap, readList, type Fields } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getUserWithdrawalRequests`: requests addressed to a bookie, with the payee account. */
 export class UserWithdrawalRequestModel {
@@ -19,15 +21,8 @@ export class UserWithdrawalRequestModel {
 // Nested records of the reply.
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace UserWithdrawalRequestModel {
-  /** One withdrawal request and its payee account. */
-  export class Records {
-    id?: string;
-    userId?: string;
-    amount?: string;
-    userAccountTypeId?: string;
-    status?: string;
-    superUserId?: string;
-    dateTime?: string;
+  /** One withdrawal request and the payment account it pays to. */
+  export class Records extends WithdrawalRequestsModel.Records {
     accountId?: string;
     ifcsCode?: string;
     type?: string;
@@ -37,26 +32,16 @@ export namespace UserWithdrawalRequestModel {
     holderName?: string;
 
     constructor(init: Fields<Records> = {}) {
+      super();
       Object.assign(this, init);
     }
 
-    static fromJson(json: unknown): Records {
+    // Both parts name their member by "user_id", so the two readers agree on `userId`.
+    static override fromJson(json: unknown): Records {
       const map = asJsonMap(json, 'UserWithdrawalRequestModel.Records');
       return new Records({
-        id: readText(map, 'id'),
-        userId: readText(map, 'user_id'),
-        amount: readText(map, 'amount'),
-        userAccountTypeId: readText(map, 'userAccountTypeId'),
-        status: readText(map, 'status'),
-        superUserId: readText(map, 'super_user_id'),
-        dateTime: readText(map, 'date_time'),
-        accountId: readText(map, 'account_id'),
-        ifcsCode: readText(map, 'ifcsCode'),
-        type: readText(map, 'type'),
-        accountNumber: readText(map, 'accountNumber'),
-        bankName: readText(map, 'bankName'),
-        upiNumber: readText(map, 'upiNumber'),
-        holderName: readText(map, 'holderName'),
+        ...WithdrawalRequestsModel.Records.readFields(map),
+        ...AccountsModel.Records.readFields(map),
       });
     }
   }

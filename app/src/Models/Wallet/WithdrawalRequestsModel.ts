@@ -1,4 +1,4 @@
-import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
+import { asJsonMap, readList, readText, type Fields, type JsonMap } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getWithdrawalRequests`: the member's own withdrawal requests. */
 export class WithdrawalRequestsModel {
@@ -34,8 +34,12 @@ export namespace WithdrawalRequestsModel {
     }
 
     static fromJson(json: unknown): Records {
-      const map = asJsonMap(json, 'WithdrawalRequestsModel.Records');
-      return new Records({
+      return new Records(Records.readFields(asJsonMap(json, 'WithdrawalRequestsModel.Records')));
+    }
+
+    /** The fields of a withdrawal request, also for records that carry more. */
+    static readFields(map: JsonMap): Fields<Records> {
+      return {
         id: readText(map, 'id'),
         userId: readText(map, 'user_id'),
         amount: readText(map, 'amount'),
@@ -43,7 +47,7 @@ export namespace WithdrawalRequestsModel {
         status: readText(map, 'status'),
         superUserId: readText(map, 'super_user_id'),
         dateTime: readText(map, 'date_time'),
-      });
+      };
     }
   }
 }
