@@ -1,43 +1,33 @@
 import { useState, type FormEvent } from 'react';
-import { AuthController } from '../../Controllers/Auth/AuthController';
+import { AuthController, type LoginTexts } from '../../Controllers/Auth/AuthController';
 import { Nav, tr, useController } from '../../framework';
-import { Icon } from '../Home/Icons';
-import { AppBar, FormField } from '../Home/Screen';
+import { AppBar } from '../Home/Screen';
+import { AuthFields, MOBILE_FIELD, PASSWORD_FIELD, type FieldSpec } from './AuthFields';
 import './Auth.css';
+
+const LOGIN_FIELDS: FieldSpec<keyof LoginTexts>[] = [
+  { ...MOBILE_FIELD, maxLength: 11 },
+  { ...PASSWORD_FIELD, autoComplete: 'current-password' },
+];
 
 export function LoginScreen() {
   const controller = useController(AuthController);
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const errors = controller.loginErrors;
+  const [texts, setTexts] = useState<LoginTexts>({ mobile: '', password: '' });
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void controller.doLogin({ mobile, password });
+    void controller.doLogin(texts);
   };
   return (
     <div className="kv2-screen">
       <AppBar title={`${tr(controller.userTypeLabel ?? '')}${tr('Login')}`} />
       <main className="kv2-scroll kv2-form-page">
         <form className="kv2-form" onSubmit={submit} noValidate>
-          <FormField label={tr('MobileNumber')} icon={<Icon name="phone" />} error={errors.mobile}>
-            <input
-              name="mobile"
-              inputMode="numeric"
-              autoComplete="tel"
-              maxLength={11}
-              value={mobile}
-              onChange={(e) => setMobile(e.target.value)}
-            />
-          </FormField>
-          <FormField label={tr('Password')} icon={<Icon name="lock" />} error={errors.password}>
-            <input
-              name="password"
-              type="password"
-              autoComplete="current-password"
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-            />
-          </FormField>
+          <AuthFields
+            fields={LOGIN_FIELDS}
+            texts={texts}
+            errors={controller.loginErrors}
+            onChange={(name, value) => setTexts((t) => ({ ...t, [name]: value }))}
+          />
           <button type="submit" className="kv2-button">
             {tr('Login')}
           </button>

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import { Nav, routeStack } from '../../framework';
-import { Icon } from './Icons';
+import { Icon, type IconName } from './Icons';
 import './Screen.css';
 
 /** The brand-coloured bar at the top of a screen; a back arrow unless `leading` says otherwise. */
@@ -45,24 +45,27 @@ export function Spinner({ small, label = 'Loading' }: { small?: boolean; label?:
   );
 }
 
-/** A labelled input with a leading icon and its error line, as the sign-in forms use. */
+/** A labelled input with a leading icon and its error line, as the sign-in forms use; the rest goes to the input. */
 export function FormField({
   label,
   icon,
   error,
-  children,
+  ...input
 }: {
   label: string;
-  icon?: ReactNode;
+  icon?: IconName;
   error?: string;
-  children: ReactNode;
-}) {
+} & InputHTMLAttributes<HTMLInputElement>) {
   return (
     <label className={error ? 'kv2-field kv2-field-error' : 'kv2-field'}>
       <span className="kv2-field-label">{label}</span>
       <span className="kv2-field-box">
-        {icon ? <span className="kv2-field-icon">{icon}</span> : null}
-        {children}
+        {icon ? (
+          <span className="kv2-field-icon">
+            <Icon name={icon} />
+          </span>
+        ) : null}
+        <input {...input} />
       </span>
       {error ? (
         <span className="kv2-field-message" role="alert">
