@@ -7,6 +7,7 @@ import {
   ID_TEXT,
   memberRoute,
   querySchema,
+  readById,
   text,
   type RouteDefinition,
 } from '../routes/route.js';
@@ -51,14 +52,7 @@ const gameSettings = memberRoute({
   },
 });
 
-const gamesList = memberRoute<{ Uid: string }>({
-  method: 'GET',
-  path: 'Games/gamesList.php',
-  query: querySchema({ Uid: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return bookieGames(services, actor, Number(query.Uid));
-  },
-});
+const gamesList = readById('Games/gamesList.php', 'Uid', bookieGames);
 
 const add = memberRoute<{ Uid: string }, Record<string, unknown>>({
   method: 'POST',
@@ -108,14 +102,7 @@ const changeStatus = memberRoute<{ Uid: string }, { gameId: string | number; sta
   },
 });
 
-const results = memberRoute<{ gameId: string }>({
-  method: 'GET',
-  path: 'Games/gameResultList.php',
-  query: querySchema({ gameId: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return resultHistory(services, actor, Number(query.gameId));
-  },
-});
+const results = readById('Games/gameResultList.php', 'gameId', resultHistory);
 
 const openResult = memberRoute<{ Uid: string; gameId: string }, { record: unknown[] }>({
   method: 'POST',

@@ -1,27 +1,21 @@
 // The player's game calls, and the results every member of a book reads.
 import { assertActor } from '../auth/guard.js';
 import { acknowledgement } from '../errors.js';
-import { BOOL_TEXT, ID_TEXT, memberRoute, querySchema, text, type RouteDefinition } from '../routes/route.js';
+import {
+  BOOL_TEXT,
+  ID_TEXT,
+  memberRoute,
+  querySchema,
+  readById,
+  text,
+  type RouteDefinition,
+} from '../routes/route.js';
 import { gameStatus, placeBids } from './play.js';
 import { biddings, oldResults, playerGames, todayResults } from './reports.js';
 
-const gameList = memberRoute<{ bookieId: string }>({
-  method: 'GET',
-  path: 'PlayGame/GameListByMyBookie.php',
-  query: querySchema({ bookieId: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return playerGames(services, actor, Number(query.bookieId));
-  },
-});
+const gameList = readById('PlayGame/GameListByMyBookie.php', 'bookieId', playerGames);
 
-const checkStatus = memberRoute<{ gameId: string }>({
-  method: 'GET',
-  path: 'Games/checkGameStatus.php',
-  query: querySchema({ gameId: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return gameStatus(services, actor, Number(query.gameId));
-  },
-});
+const checkStatus = readById('Games/checkGameStatus.php', 'gameId', gameStatus);
 
 const setGame = memberRoute<
   { Uid: string; totalPlay: string; gameId: string; isTotal: 'true' | 'false'; dailyId: string },
@@ -51,41 +45,13 @@ const setGame = memberRoute<
   },
 });
 
-const myBiddings = memberRoute<{ Uid: string }>({
-  method: 'GET',
-  path: 'PlayGame/myBiddingList.php',
-  query: querySchema({ Uid: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return biddings(services, actor, Number(query.Uid), false);
-  },
-});
+const myBiddings = readById('PlayGame/myBiddingList.php', 'Uid', biddings, false);
 
-const myWins = memberRoute<{ Uid: string }>({
-  method: 'GET',
-  path: 'Games/myWins.php',
-  query: querySchema({ Uid: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return biddings(services, actor, Number(query.Uid), true);
-  },
-});
+const myWins = readById('Games/myWins.php', 'Uid', biddings, true);
 
-const oldRecords = memberRoute<{ gameId: string }>({
-  method: 'GET',
-  path: 'PlayGame/oldRecords.php',
-  query: querySchema({ gameId: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return oldResults(services, actor, Number(query.gameId));
-  },
-});
+const oldRecords = readById('PlayGame/oldRecords.php', 'gameId', oldResults);
 
-const todayResultList = memberRoute<{ Uid: string }>({
-  method: 'GET',
-  path: 'General/todayResultList.php',
-  query: querySchema({ Uid: ID_TEXT }),
-  async handler({ services, actor, query }) {
-    return todayResults(services, actor, Number(query.Uid));
-  },
-});
+const todayResultList = readById('General/todayResultList.php', 'Uid', todayResults);
 
 export const playRoutes: readonly RouteDefinition[] = [
   gameList,

@@ -55,6 +55,24 @@ export function memberRoute<Q = unknown, B = unknown>(
   return { ...rest, access: 'member', run: (ctx) => handler(ctx as MemberContext<Q, B>) };
 }
 
+/**
+ * A GET read keyed by one id of the query; the domain function decides what the actor may see of it.
+ * `extra` passes fixed arguments, such as the wins-only switch of the biddings list.
+ */
+export function readById<A extends unknown[]>(
+  path: string,
+  key: string,
+  read: (services: Services, actor: Account, id: number, ...extra: A) => Promise<unknown>,
+  ...extra: A
+): RouteDefinition {
+  return memberRoute<Record<string, string>>({
+    method: 'GET',
+    path,
+    query: querySchema({ [key]: ID_TEXT }),
+    handler: ({ services, actor, query }) => read(services, actor, Number(query[key]), ...extra),
+  });
+}
+
 /** Strict query schema: the listed keys, all texts; other keys are ignored. */
 export function querySchema(properties: Record<string, JsonSchema>, required = Object.keys(properties)) {
   return { type: 'object', properties, required, additionalProperties: true };
