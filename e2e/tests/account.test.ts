@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { toast } from '../support/app';
 import {
   ACCOUNT_OF,
@@ -12,40 +13,22 @@ import {
   tapMenuEntry,
   topDialog,
 } from '../support/appAccounts';
-import { openApp, type AppPage } from '../support/browser';
-import { startService, type Service } from '../support/service';
+import { useServiceAndApp } from '../support/lifecycle';
 import { DEMO_ACCOUNTS } from '../../server/src/demo';
 
-let service: Service;
-let app: AppPage;
+const harness = useServiceAndApp();
 
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  app = await openApp(service.address);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
-
-async function openProfile(app: AppPage) {
-  await openMenu(app.page);
-  await tapMenuEntry(app.page, 'My Profile');
-  await expect.poll(() => shownRoute(app.page)).toBe('/ProfileScreen');
-  return screenOf(app.page, '/ProfileScreen');
+async function openProfile(page: Page) {
+  await openMenu(page);
+  await tapMenuEntry(page, 'My Profile');
+  await expect.poll(() => shownRoute(page)).toBe('/ProfileScreen');
+  return screenOf(page, '/ProfileScreen');
 }
 
 describe('profile', () => {
   it("shows a user his id, his agent as root and his parent's number, without a UPI box", async () => {
-    await signInAs(app.page, 'user');
-    const profile = await openProfile(app);
+    await signInAs(harness.page, 'user');
+    const profile = await openProfile(harness.page);
     const lines = await profile.locator('.kv2-profile-line').allTextContents();
     expect(lines[0]).toMatch(/^Id:- \d+$/);
     expect(lines.slice(1)).toEqual([
@@ -58,9 +41,9 @@ describe('profile', () => {
   });
 
   it('refuses an empty name, then saves a change and signs out', async () => {
-    await signInAs(app.page, 'agent');
-    const page = app.page;
-    const profile = await openProfile(app);
+    await signInAs(harness.page, 'agent');
+    const { page } = harness;
+    const profile = await openProfile(harness.page);
     expect(await profile.getByText(`MyBookie:- ${DEMO_ACCOUNTS.bookie.name}`).count()).toBe(1);
     await profile.locator('input[name="name"]').fill('');
     await profile.getByRole('button', { name: 'Update', exact: true }).click();
@@ -80,17 +63,19 @@ describe('profile', () => {
     await pickAccountType(page, 'agent');
     await fillLogin(page, ACCOUNT_OF.agent.mobile, ACCOUNT_OF.agent.password);
     await expect.poll(() => shownRoute(page)).toBe('/HomeScreen');
-    const again = await openProfile(app);
+    const again = await openProfile(harness.page);
     expect(await again.locator('input[name="name"]').inputValue()).toBe('Demo Agent Renamed');
   });
 
   it('shares the invitation with the referral code twice from the code box and the menu', async () => {
-    const page = app.page;
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.address });
+    const { page } = harness;
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.service.address });
     await signInAs(page, 'bookie');
     const code = DEMO_ACCOUNTS.bookie.referralCode;
     const invitation = `Hi, Download Korvanta App for Online Biding, https://korvanta.app?ref=${code} Use my Referral Code to Join. ${code}`;
-    const profile = await openProfile(app);
+    const profile = await openProfile(harness.page);
     await profile.getByRole('button', { name: code, exact: true }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(invitation);
     await page.evaluate(() => navigator.clipboard.writeText(''));

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toast, topScreen } from '../support/app';
 import {
   menu,
@@ -12,27 +12,10 @@ import {
   topDialog,
   type Role,
 } from '../support/appAccounts';
-import { openApp, type AppPage } from '../support/browser';
-import { runAdmin, startService, type Service } from '../support/service';
+import { runAdmin } from '../support/service';
+import { useServiceAndApp } from '../support/lifecycle';
 
-let service: Service;
-let app: AppPage;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  app = await openApp(service.address);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const harness = useServiceAndApp();
 
 const COMMON_TAIL = ['Statement', 'Rates', 'Old Records', 'Videos', 'Share', 'Logout'];
 
@@ -70,7 +53,7 @@ describe('side menu', () => {
     ],
     ['user', ['My Profile', 'My Wallet', 'Withdraw', 'My Biddings', 'My Wins', 'Play Game', ...COMMON_TAIL]],
   ])('shows a %s the entries of his role, with the version line', async (role, labels) => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, role);
     await openMenu(page);
     expect(await menuLabels(page)).toEqual(labels);
@@ -78,7 +61,7 @@ describe('side menu', () => {
   });
 
   it('opens an entry over home and is still open on the way back; "Rates" does nothing', async () => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, 'agent');
     await openMenu(page);
     await tapMenuEntry(page, 'Rates');
@@ -94,12 +77,12 @@ describe('side menu', () => {
   });
 
   it('shows the closed window\'s message in an "Alert" dialog, and opens withdrawal once the window is open', async () => {
-    const { page } = app;
+    const { page } = harness;
     const hour = new Date().getHours();
     const at = (h: number) => `${(h + 24) % 24}:00`;
-    await runAdmin(service, ['set-setting', 'withdrawMsg', 'Withdrawals open later today.']);
-    await runAdmin(service, ['set-setting', 'withdrawStartAt', at(hour + 2)]);
-    await runAdmin(service, ['set-setting', 'withdrawCloseAt', at(hour + 3)]);
+    await runAdmin(harness.service, ['set-setting', 'withdrawMsg', 'Withdrawals open later today.']);
+    await runAdmin(harness.service, ['set-setting', 'withdrawStartAt', at(hour + 2)]);
+    await runAdmin(harness.service, ['set-setting', 'withdrawCloseAt', at(hour + 3)]);
     try {
       await signInAs(page, 'user');
       // The window is worked out 2 s after the settings arrive.
@@ -111,8 +94,8 @@ describe('side menu', () => {
       await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
       expect(await menu(page).count()).toBe(1);
 
-      await runAdmin(service, ['set-setting', 'withdrawStartAt', at(hour - 1)]);
-      await runAdmin(service, ['set-setting', 'withdrawCloseAt', at(hour + 1)]);
+      await runAdmin(harness.service, ['set-setting', 'withdrawStartAt', at(hour - 1)]);
+      await runAdmin(harness.service, ['set-setting', 'withdrawCloseAt', at(hour + 1)]);
       await page.reload();
       await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/HomeScreen');
       await page.waitForTimeout(2500);
@@ -120,13 +103,13 @@ describe('side menu', () => {
       await tapMenuEntry(page, 'Withdraw');
       await expect.poll(() => shownRoute(page)).toBe('/WithdrawalScreen');
     } finally {
-      await runAdmin(service, ['set-setting', 'withdrawStartAt', '10:00']);
-      await runAdmin(service, ['set-setting', 'withdrawCloseAt', '18:00']);
+      await runAdmin(harness.service, ['set-setting', 'withdrawStartAt', '10:00']);
+      await runAdmin(harness.service, ['set-setting', 'withdrawCloseAt', '18:00']);
     }
   });
 
   it('logs out after "Yes" only, leaving nothing to go back to', async () => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, 'bookie');
     await openMenu(page);
     await tapMenuEntry(page, 'Logout');
@@ -144,7 +127,7 @@ describe('side menu', () => {
 
 describe('home content', () => {
   it('refreshes on a pull without showing an ad or notice twice', async () => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, 'user');
     const home = topScreen(page);
     await expect.poll(() => home.locator('.ad-carousel img').count()).toBeGreaterThan(0);
@@ -167,7 +150,7 @@ describe('home content', () => {
   });
 
   it("puts a notice the bookie saves on his member's home", async () => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, 'bookie');
     await openMenu(page);
     await tapMenuEntry(page, 'Notice Board');
@@ -183,20 +166,24 @@ describe('home content', () => {
       .poll(() => board.locator('.kv2-notice-text').allTextContents())
       .toContain('Draw moved to 9 PM today');
     expect(await board.locator('textarea').inputValue()).toBe('Draw moved to 9 PM today');
-    await app.close();
-
-    app = await openApp(service.address);
-    await signInAs(app.page, 'user');
+    await harness.reopen();
+    await signInAs(harness.page, 'user');
     await expect
-      .poll(() => topScreen(app.page).locator('.kv2-home-notices').getAttribute('aria-label'))
+      .poll(() => topScreen(harness.page).locator('.kv2-home-notices').getAttribute('aria-label'))
       .toContain('Draw moved to 9 PM today');
   });
 
   it('lists the videos of the first category, and of another chip when tapped', async () => {
-    const { page } = app;
-    const created = await runAdmin(service, ['add-video-category', '--role', '3', '--name', 'Results']);
+    const { page } = harness;
+    const created = await runAdmin(harness.service, [
+      'add-video-category',
+      '--role',
+      '3',
+      '--name',
+      'Results',
+    ]);
     const categoryId = /\d+/.exec(created)![0];
-    await runAdmin(service, [
+    await runAdmin(harness.service, [
       'add-video',
       '--category',
       categoryId,

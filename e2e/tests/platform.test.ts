@@ -1,31 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, type AppPage } from '../support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { bundleAppModule } from '../support/bundle';
-import { startService, type Service } from '../support/service';
+import { useServiceAndApp } from '../support/lifecycle';
 
 // The browser implementations of the platform services, run in Chromium on the service's own origin.
-let service: Service;
+const harness = useServiceAndApp();
 let credentialsCode: string;
 let filesCode: string;
-let app: AppPage;
 
 beforeAll(async () => {
-  service = await startService();
   credentialsCode = await bundleAppModule('platform/webCredentials.ts', ['webCredentials'], 'kvCredentials');
   filesCode = await bundleAppModule('platform/webServices.ts', ['webFiles'], 'kvFiles');
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  app = await openApp(service.address);
-});
-
-afterEach(async () => {
-  await app?.close();
 });
 
 type Store = {
@@ -78,7 +63,7 @@ function rawStorage(page: Page) {
 
 describe('protected credential store', () => {
   it('keeps values sealed under a key that cannot leave the browser', async () => {
-    const { page } = app;
+    const { page } = harness;
     await loadCredentials(page);
     const read = await page.evaluate(async () => {
       const store = window.kvCredentials.webCredentials;
@@ -96,7 +81,7 @@ describe('protected credential store', () => {
   });
 
   it('finds its values again after a reload, and forgets them on remove and clear', async () => {
-    const { page } = app;
+    const { page } = harness;
     await loadCredentials(page);
     await page.evaluate(async () => {
       await window.kvCredentials.webCredentials.set('pass', 'kept');
@@ -117,7 +102,7 @@ describe('protected credential store', () => {
   });
 
   it('reads a value whose key was lost as absent', async () => {
-    const { page } = app;
+    const { page } = harness;
     await loadCredentials(page);
     await page.evaluate(() => window.kvCredentials.webCredentials.set('pass', 'orphan'));
     await page.evaluate(
@@ -139,7 +124,7 @@ describe('protected credential store', () => {
 
 describe('PNG saver', () => {
   it('downloads the picture under the asked name', async () => {
-    const { page } = app;
+    const { page } = harness;
     await page.addScriptTag({ content: filesCode });
     const png =
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

@@ -1,32 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dialog, pressBack, toast, topScreen, waitForRoute } from '../support/app';
 import { shownRoute, signInAs } from '../support/appAccounts';
-import { openApp, type AppPage } from '../support/browser';
 import { chooseAccountType, submitLogin } from '../support/flows';
-import { startService, type Service } from '../support/service';
+import { useServiceAndApp } from '../support/lifecycle';
 
-let service: Service;
-let app: AppPage;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  app = await openApp(service.address);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
+const harness = useServiceAndApp();
 
 describe('app shell', () => {
   it('opens on "/SplashScreen" with the brand colour as theme and task-switcher colour', async () => {
-    const { page } = app;
+    const { page } = harness;
     await waitForRoute(page, '/SplashScreen');
     expect(await page.title()).toBe('Korvanta');
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#390099');
@@ -37,13 +19,13 @@ describe('app shell', () => {
   });
 
   it('starts on the splash whatever address was opened', async () => {
-    const { page } = app;
-    await page.goto(new URL('HomeScreen', service.address).href);
+    const { page } = harness;
+    await page.goto(new URL('HomeScreen', harness.service.address).href);
     await waitForRoute(page, '/SplashScreen');
   });
 
   it('closes a toast by back without closing the screen, and the toast’s own timer then closes nothing', async () => {
-    const { page } = app;
+    const { page } = harness;
     await chooseAccountType(page, 'User');
     await submitLogin(page, '9000000003', 'not-the-password');
     await expect.poll(() => toast(page).count()).toBe(1);
@@ -71,7 +53,7 @@ describe('app shell', () => {
   });
 
   it('keeps the top page in the address when back closes nothing', async () => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, 'user');
     await waitForRoute(page, '/HomeScreen');
     for (let i = 0; i < 2; i++) {
@@ -83,7 +65,7 @@ describe('app shell', () => {
   });
 
   it('closes a dialog by back before the screen under it', async () => {
-    const { page } = app;
+    const { page } = harness;
     await chooseAccountType(page, 'User');
     await topScreen(page).getByRole('button', { name: 'Register' }).click();
     await waitForRoute(page, '/RegisterScreen');

@@ -1,36 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { topScreen } from '../support/app';
 import { ACCOUNT_OF, fillLogin, pickAccountType, shownRoute, signInAs } from '../support/appAccounts';
-import { openApp, type AppPage } from '../support/browser';
-import { runAdmin, startService, type Service } from '../support/service';
+import { runAdmin } from '../support/service';
+import { useServiceAndApp } from '../support/lifecycle';
 
-let service: Service;
-let app: AppPage;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  app = await openApp(service.address);
-});
+const harness = useServiceAndApp();
 
 afterEach(async () => {
-  await app?.close();
-  await runAdmin(service, ['set-setting', 'appStatus', '1']);
-  await runAdmin(service, ['set-setting', 'currentVersion', '1.3']);
+  await runAdmin(harness.service, ['set-setting', 'appStatus', '1']);
+  await runAdmin(harness.service, ['set-setting', 'currentVersion', '1.3']);
 });
 
 describe('app gates', () => {
   it('replaces home with the shutdown screen, its message and the help numbers, when the service is off', async () => {
-    await runAdmin(service, ['set-setting', 'shutDownMsg', 'Closed for the festival, back tomorrow.']);
-    const { page } = app;
+    await runAdmin(harness.service, [
+      'set-setting',
+      'shutDownMsg',
+      'Closed for the festival, back tomorrow.',
+    ]);
+    const { page } = harness;
     await signInAs(page, 'user');
-    await runAdmin(service, ['set-setting', 'appStatus', '0']);
+    await runAdmin(harness.service, ['set-setting', 'appStatus', '0']);
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/ShutDownScreen');
     const screen = topScreen(page);
@@ -55,8 +45,8 @@ describe('app gates', () => {
       ],
     ],
   ])('shows the update screen for %s', async (_name, settings) => {
-    for (const [title, value] of settings) await runAdmin(service, ['set-setting', title, value]);
-    const { page } = app;
+    for (const [title, value] of settings) await runAdmin(harness.service, ['set-setting', title, value]);
+    const { page } = harness;
     // Home opens after the login and is replaced at once, so wait for the gate itself.
     await pickAccountType(page, 'agent');
     await fillLogin(page, ACCOUNT_OF.agent.mobile, ACCOUNT_OF.agent.password);

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { dialog, pressBack, toast, topScreen, waitForRoute } from '../support/app';
 import {
   ACCOUNT_OF,
@@ -9,34 +10,17 @@ import {
   signInAs,
   type Role,
 } from '../support/appAccounts';
-import { openApp, type AppPage } from '../support/browser';
-import { runAdmin, startService, type Service } from '../support/service';
+import { runAdmin } from '../support/service';
+import { useServiceAndApp } from '../support/lifecycle';
 import { DEMO_ACCOUNTS } from '../../server/src/demo';
 
-let service: Service;
-let app: AppPage;
+const harness = useServiceAndApp();
 
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  app = await openApp(service.address);
-});
-
-afterEach(async () => {
-  await app?.close();
-});
-
-const storedUser = (app: AppPage) => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
 
 describe('first start', () => {
   it('shows the splash, then the account-type choice, which back does not leave for the splash', async () => {
-    const { page } = app;
+    const { page } = harness;
     await waitForRoute(page, '/SplashScreen');
     await expect.poll(() => topScreen(page).getByText('korvanta.app').count()).toBe(1);
     await waitForRoute(page, '/UserTypeScreen');
@@ -54,7 +38,7 @@ describe('login', () => {
     ['agent', 'AgentLogin'],
     ['bookie', 'BookieLogin'],
   ])('signs a %s in to home with balances, ads, results and notices', async (role, title) => {
-    const { page } = app;
+    const { page } = harness;
     await pickAccountType(page, role);
     expect(await topScreen(page).getByRole('heading').textContent()).toBe(title);
     await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
@@ -69,13 +53,13 @@ describe('login', () => {
     await expect
       .poll(() => home.locator('.kv2-home-notices').textContent())
       .toContain('Welcome to the demo book.');
-    expect(await storedUser(app)).toContain(ACCOUNT_OF[role].mobile);
+    expect(await storedUser(harness.page)).toContain(ACCOUNT_OF[role].mobile);
     // Nothing of the sign-in screens is left behind home.
     expect(await routeAfterBack(page)).toBe('/HomeScreen');
   });
 
   it('goes home from the splash when a sign-in is stored', async () => {
-    const { page } = app;
+    const { page } = harness;
     await signInAs(page, 'user');
     await page.reload();
     await waitForRoute(page, '/SplashScreen');
@@ -84,16 +68,16 @@ describe('login', () => {
   });
 
   it('refuses an account of another role with "UserNotFound" and stores nothing', async () => {
-    const { page } = app;
+    const { page } = harness;
     await pickAccountType(page, 'agent');
     await fillLogin(page, ACCOUNT_OF.bookie.mobile, ACCOUNT_OF.bookie.password);
     await expect.poll(() => toast(page).textContent()).toBe('UserNotFoundNoRecordFound');
     expect(new URL(page.url()).pathname).toBe('/LoginScreen');
-    expect(await storedUser(app)).toBeNull();
+    expect(await storedUser(harness.page)).toBeNull();
   });
 
   it("shows the server's words for a wrong password and field errors before any request", async () => {
-    const { page } = app;
+    const { page } = harness;
     await pickAccountType(page, 'user');
     await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
     await expect
@@ -107,9 +91,9 @@ describe('login', () => {
   });
 
   it('opens the suspended-account dialog, which neither back nor a tap beside it closes', async () => {
-    const { page } = app;
+    const { page } = harness;
     const suspended = DEMO_ACCOUNTS.user2;
-    await runAdmin(service, ['set-status', suspended.mobile, '0']);
+    await runAdmin(harness.service, ['set-status', suspended.mobile, '0']);
     try {
       await pickAccountType(page, 'user');
       await fillLogin(page, suspended.mobile, suspended.password);
@@ -119,16 +103,16 @@ describe('login', () => {
       await page.mouse.click(10, 10);
       await page.waitForTimeout(300);
       expect(await dialog(page).count()).toBe(1);
-      expect(await storedUser(app)).toBeNull();
+      expect(await storedUser(harness.page)).toBeNull();
     } finally {
-      await runAdmin(service, ['set-status', suspended.mobile, '1']);
+      await runAdmin(harness.service, ['set-status', suspended.mobile, '1']);
     }
   });
 });
 
 describe('registration', () => {
   it('warns about an unknown referral code, and shows the refusal of a taken number', async () => {
-    const { page } = app;
+    const { page } = harness;
     await pickAccountType(page, 'agent');
     await topScreen(page).getByRole('button', { name: 'Register' }).click();
     await waitForRoute(page, '/RegisterScreen');
@@ -156,7 +140,7 @@ describe('registration', () => {
   });
 
   it('registers a user under the prefilled code, waits on the verification screen and lands home', async () => {
-    const { page } = app;
+    const { page } = harness;
     await pickAccountType(page, 'user');
     await topScreen(page).getByRole('button', { name: 'Register' }).click();
     await waitForRoute(page, '/RegisterScreen');
@@ -175,7 +159,7 @@ describe('registration', () => {
     await waitForRoute(page, '/OtpScreen');
     await waitForRoute(page, '/HomeScreen');
     await expect.poll(() => topScreen(page).locator('.kv2-tile').count()).toBe(3);
-    expect(await storedUser(app)).toContain('Ravi New');
+    expect(await storedUser(harness.page)).toContain('Ravi New');
     expect(await routeAfterBack(page)).toBe('/HomeScreen');
   });
 });
