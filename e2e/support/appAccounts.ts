@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../server/src/demo';
-import { topScreen } from './app';
+import { pressBack, topScreen } from './app';
 
 // Signing in and reaching home, in the app's own terms.
 
@@ -29,6 +29,14 @@ export async function fillLogin(page: Page, mobile: string, password: string): P
   await screen.locator('input[name="mobile"]').fill(mobile);
   await screen.locator('input[name="password"]').fill(password);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From a fresh start: the splash, the account type, then "Register"; resolves with the registration form. */
+export async function openRegistration(page: Page, role: Role) {
+  await pickAccountType(page, role);
+  await topScreen(page).getByRole('button', { name: 'Register' }).click();
+  await waitForScreen(page, '/RegisterScreen');
+  return topScreen(page);
 }
 
 /** From a fresh start: the splash, the account type, the login; resolves on the home screen. */
@@ -70,7 +78,7 @@ export async function shownRoute(page: Page): Promise<string | null> {
 
 /** Presses back and tells which screen shows afterwards. */
 export async function routeAfterBack(page: Page): Promise<string | null> {
-  await page.goBack({ waitUntil: 'commit' });
+  await pressBack(page);
   await page.waitForTimeout(300);
   return shownRoute(page);
 }

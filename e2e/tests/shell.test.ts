@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dialog, pressBack, toast, topScreen, waitForRoute } from '../support/app';
-import { shownRoute, signInAs } from '../support/appAccounts';
-import { chooseAccountType, submitLogin } from '../support/flows';
+import { fillLogin, openRegistration, pickAccountType, shownRoute, signInAs } from '../support/appAccounts';
 import { useServiceAndApp } from '../support/lifecycle';
 
 const harness = useServiceAndApp();
@@ -26,8 +25,8 @@ describe('app shell', () => {
 
   it('closes a toast by back without closing the screen, and the toast’s own timer then closes nothing', async () => {
     const { page } = harness;
-    await chooseAccountType(page, 'User');
-    await submitLogin(page, '9000000003', 'not-the-password');
+    await pickAccountType(page, 'user');
+    await fillLogin(page, '9000000003', 'not-the-password');
     await expect.poll(() => toast(page).count()).toBe(1);
     const look = await toast(page).evaluate((element) => {
       const title = getComputedStyle(element.querySelector('.kv-toast-title')!);
@@ -66,10 +65,7 @@ describe('app shell', () => {
 
   it('closes a dialog by back before the screen under it', async () => {
     const { page } = harness;
-    await chooseAccountType(page, 'User');
-    await topScreen(page).getByRole('button', { name: 'Register' }).click();
-    await waitForRoute(page, '/RegisterScreen');
-    const form = topScreen(page);
+    const form = await openRegistration(page, 'user');
     const transition = await form.evaluate((element) => {
       const style = getComputedStyle(element);
       return [style.animationName, style.animationTimingFunction, style.animationDuration];

@@ -6,6 +6,7 @@ import {
   fillLogin,
   routeAfterBack,
   shownRoute,
+  openRegistration,
   pickAccountType,
   signInAs,
   type Role,
@@ -113,10 +114,7 @@ describe('login', () => {
 describe('registration', () => {
   it('warns about an unknown referral code, and shows the refusal of a taken number', async () => {
     const { page } = harness;
-    await pickAccountType(page, 'agent');
-    await topScreen(page).getByRole('button', { name: 'Register' }).click();
-    await waitForRoute(page, '/RegisterScreen');
-    const form = topScreen(page);
+    const form = await openRegistration(page, 'agent');
     await form.locator('input[name="fullName"]').fill('Asha Agent');
     await form.locator('input[name="email"]').fill('asha@example.in');
     await form.locator('input[name="referralCode"]').fill('NOPE99');
@@ -141,10 +139,7 @@ describe('registration', () => {
 
   it('registers a user under the prefilled code, waits on the verification screen and lands home', async () => {
     const { page } = harness;
-    await pickAccountType(page, 'user');
-    await topScreen(page).getByRole('button', { name: 'Register' }).click();
-    await waitForRoute(page, '/RegisterScreen');
-    const form = topScreen(page);
+    const form = await openRegistration(page, 'user');
     expect(await form.locator('input[name="email"]').count()).toBe(0);
     expect(await form.locator('input[name="referralCode"]').inputValue()).toBe('KV20A128');
     await expect
