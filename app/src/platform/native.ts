@@ -18,6 +18,7 @@ import type {
   UpiService,
   UrlLauncher,
 } from './types';
+import { webLifecycle } from './webServices';
 
 // Android Keystore-backed store. A value restored from a backup without its Keystore key fails to open and reads
 // as absent, so the person signs in again.
@@ -119,14 +120,9 @@ const nativeLifecycle: AppLifecycle = {
     });
     return () => void listening.then((l) => l.remove());
   },
-  deviceLanguage() {
-    return navigator.language || 'en';
-  },
-  onLanguageChange(handler) {
-    const onChange = () => handler(navigator.language);
-    window.addEventListener('languagechange', onChange);
-    return () => window.removeEventListener('languagechange', onChange);
-  },
+  // The WebView follows the device language the way a browser does.
+  deviceLanguage: webLifecycle.deviceLanguage,
+  onLanguageChange: webLifecycle.onLanguageChange,
 };
 
 export const nativePlatform: Partial<Platform> = {

@@ -8,6 +8,15 @@ import { shareInvitation } from '../../Widgets/Drawer';
 import { AppBar } from '../Home/Screen';
 import './ProfileScreen.css';
 
+type ProfileText = 'nameController' | 'mobileController' | 'upiController';
+
+// Labels and placeholders are translation keys ("yourname@upi" has no entry); the UPI box is a bookie's only.
+const PROFILE_FIELDS: { name: string; label: string; placeholder: string; text: ProfileText }[] = [
+  { name: 'name', label: 'Name', placeholder: 'YourName', text: 'nameController' },
+  { name: 'mobile', label: 'Mobile', placeholder: '987654321', text: 'mobileController' },
+  { name: 'upi', label: 'Upi Id', placeholder: 'yourname@upi', text: 'upiController' },
+];
+
 export function ProfileScreen() {
   const controller = useController(ProfileController);
   // The boxes change by typing only; the controller never asks for a rebuild.
@@ -21,6 +30,7 @@ export function ProfileScreen() {
     [root.nameLabel, root.name],
     ['ContactDetails', root.contact],
   ];
+  const fields = PROFILE_FIELDS.filter((field) => field.name !== 'upi' || data?.role === '1');
   return (
     <div className="kv2-screen">
       <AppBar title={tr('MyProfile')} />
@@ -38,44 +48,20 @@ export function ProfileScreen() {
           </div>
         </section>
         <hr className="kv2-profile-divider" />
-        <label className="kv2-profile-field">
-          <span>{tr('Name')}</span>
-          <input
-            name="name"
-            placeholder={tr('YourName')}
-            value={controller.nameController}
-            onChange={(e) => {
-              controller.nameController = e.target.value;
-              typed();
-            }}
-          />
-        </label>
-        <label className="kv2-profile-field">
-          <span>{tr('Mobile')}</span>
-          <input
-            name="mobile"
-            placeholder={tr('987654321')}
-            value={controller.mobileController}
-            onChange={(e) => {
-              controller.mobileController = e.target.value;
-              typed();
-            }}
-          />
-        </label>
-        {data?.role === '1' ? (
-          <label className="kv2-profile-field">
-            <span>{tr('Upi Id')}</span>
+        {fields.map((field) => (
+          <label key={field.name} className="kv2-profile-field">
+            <span>{tr(field.label)}</span>
             <input
-              name="upi"
-              placeholder="yourname@upi"
-              value={controller.upiController}
+              name={field.name}
+              placeholder={tr(field.placeholder)}
+              value={controller[field.text]}
               onChange={(e) => {
-                controller.upiController = e.target.value;
+                controller[field.text] = e.target.value;
                 typed();
               }}
             />
           </label>
-        ) : null}
+        ))}
         <button
           type="button"
           className="kv2-button kv2-profile-update"
