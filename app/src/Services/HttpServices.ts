@@ -21,19 +21,25 @@ export class ServiceResponse {
 // The only way the app talks to the service: base address + "Apis/" + path, one request per call, no retries,
 // nothing caught. The session cookie travels with every request (see the platform's HttpClient).
 export class HttpServices {
-  async getService(path: string, headers: Record<string, string>): Promise<ServiceResponse> {
-    debugPrint(path);
-    const url = serviceAddress(path);
-    const reply = await platform.http.send({ method: 'GET', url, headers: { ...headers } });
-    return new ServiceResponse(reply.status, reply.headers, reply.bytes);
+  getService(path: string, headers: Record<string, string>): Promise<ServiceResponse> {
+    return send('GET', path, headers);
   }
 
-  async postServices(path: string, headers: Record<string, string>, body: string): Promise<ServiceResponse> {
-    debugPrint(path);
-    const url = serviceAddress(path);
-    const reply = await platform.http.send({ method: 'POST', url, headers: { ...headers }, body });
-    return new ServiceResponse(reply.status, reply.headers, reply.bytes);
+  postServices(path: string, headers: Record<string, string>, body: string): Promise<ServiceResponse> {
+    return send('POST', path, headers, body);
   }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<ServiceResponse> {
+  debugPrint(path);
+  const request = { method, url: serviceAddress(path), headers: { ...headers } };
+  const reply = await platform.http.send(body === undefined ? request : { ...request, body });
+  return new ServiceResponse(reply.status, reply.headers, reply.bytes);
 }
 
 /** Joins base address, "Apis/" and the path as text, then parses the result as an address. */
