@@ -155,15 +155,44 @@ describe("records that carry another record's fields read all of them", () => {
   const category = '{"id":"4","title":"Jodi","maxAmount":"500","gameType":"2","status":"1"}';
   const categoryFields = { id: '4', title: 'Jodi', maxAmount: '500', gameType: '2', status: '1' };
 
-  it.each([
-    ['a game to bid on', GameListResponse.fromJson],
-    ["a bookie's own game", MyGamesListModel.fromJson],
-  ])('the play and result categories of %s', (_what, reader) => {
-    const game = read(reader, `{"data":[{"category":[${category}],"resultCategory":[${category}]}]}`)
-      .data![0];
-    expect({ ...game.category![0] }).toEqual(categoryFields);
-    expect({ ...game.resultCategory![0] }).toEqual(categoryFields);
-  });
+  const game =
+    '"gameTitle":"Day","gameId":"7","minimumAmount":"10","gamesId":"[4]","resultGameId":"[4]",' +
+    '"drawTime":"21:00","endTime":"20:30","startTime":"09:00","status":"1","closeDays":"[0]",' +
+    `"category":[${category}],"resultCategory":[${category}]`;
+  const gameFields = {
+    gameTitle: 'Day',
+    gameId: '7',
+    minimumAmount: '10',
+    gamesId: '[4]',
+    resultGameId: '[4]',
+    drawTime: '21:00',
+    endTime: '20:30',
+    startTime: '09:00',
+    status: '1',
+    closeDays: '[0]',
+  };
+
+  it.each<[string, (json: unknown) => { data?: object[] }, string, object]>([
+    ['a game to bid on', GameListResponse.fromJson, '"dailyId":12', { dailyId: 12 }],
+    [
+      "a bookie's own game",
+      MyGamesListModel.fromJson,
+      '"winAmount":300,"investAmount":900',
+      { winAmount: 300, investAmount: 900 },
+    ],
+  ])(
+    '%s: the shared game fields, its own, and its play and result categories',
+    (_what, reader, own, ownFields) => {
+      const record = read(reader, `{"data":[{${game},${own}}]}`).data![0] as {
+        category?: object[];
+        resultCategory?: object[];
+      };
+      const { category: play, resultCategory: result, ...rest } = record;
+      expect(rest).toEqual({ ...gameFields, ...ownFields });
+      expect(play!.map((c) => ({ ...c }))).toEqual([categoryFields]);
+      expect(result!.map((c) => ({ ...c }))).toEqual([categoryFields]);
+    },
+  );
 
   it('a statement line: the transaction and who made it', () => {
     const line = read(

@@ -1,5 +1,6 @@
 import { GameCategory } from './GameCategory';
-import { asJsonMap, readAsItComes, readList, readText, type Fields } from '../Global/JsonReader';
+import { GameRecord } from './GameRecord';
+import { asJsonMap, readAsItComes, readList, type Fields } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getGamesList`: the games of the player's bookie. */
 export class GameListResponse {
@@ -21,42 +22,17 @@ export class GameListResponse {
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace GameListResponse {
   /** One game the player can bid on. */
-  export class Data {
-    gameTitle?: string;
-    gameId?: string;
+  export class Data extends GameRecord {
     dailyId?: unknown;
-    minimumAmount?: string;
-    category?: GameListResponse.Category[];
-    gamesId?: string;
-    resultGameId?: string;
-    drawTime?: string;
-    endTime?: string;
-    startTime?: string;
-    status?: string;
-    resultCategory?: GameListResponse.ResultCategory[];
-    closeDays?: string;
 
     constructor(init: Fields<Data> = {}) {
+      super();
       Object.assign(this, init);
     }
 
     static fromJson(json: unknown): Data {
       const map = asJsonMap(json, 'GameListResponse.Data');
-      return new Data({
-        gameTitle: readText(map, 'gameTitle'),
-        gameId: readText(map, 'gameId'),
-        dailyId: readAsItComes(map, 'dailyId'),
-        minimumAmount: readText(map, 'minimumAmount'),
-        category: readList(map, 'category', GameListResponse.Category.fromJson),
-        gamesId: readText(map, 'gamesId'),
-        resultGameId: readText(map, 'resultGameId'),
-        drawTime: readText(map, 'drawTime'),
-        endTime: readText(map, 'endTime'),
-        startTime: readText(map, 'startTime'),
-        status: readText(map, 'status'),
-        resultCategory: readList(map, 'resultCategory', GameListResponse.ResultCategory.fromJson),
-        closeDays: readText(map, 'closeDays'),
-      });
+      return new Data({ ...GameRecord.readFields(map), dailyId: readAsItComes(map, 'dailyId') });
     }
   }
 

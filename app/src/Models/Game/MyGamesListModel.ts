@@ -1,5 +1,6 @@
 import { GameCategory } from './GameCategory';
-import { asJsonMap, readList, readText, readWholeNumber, type Fields } from '../Global/JsonReader';
+import { GameRecord } from './GameRecord';
+import { asJsonMap, readList, readWholeNumber, type Fields } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getMyGames`: a bookie's own games. */
 export class MyGamesListModel {
@@ -21,43 +22,21 @@ export class MyGamesListModel {
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace MyGamesListModel {
   /** One of the bookie's games. */
-  export class Data {
-    gameTitle?: string;
-    gameId?: string;
-    minimumAmount?: string;
+  export class Data extends GameRecord {
     winAmount?: number;
     investAmount?: number;
-    category?: MyGamesListModel.Category[];
-    gamesId?: string;
-    resultGameId?: string;
-    drawTime?: string;
-    endTime?: string;
-    startTime?: string;
-    status?: string;
-    resultCategory?: MyGamesListModel.ResultCategory[];
-    closeDays?: string;
 
     constructor(init: Fields<Data> = {}) {
+      super();
       Object.assign(this, init);
     }
 
     static fromJson(json: unknown): Data {
       const map = asJsonMap(json, 'MyGamesListModel.Data');
       return new Data({
-        gameTitle: readText(map, 'gameTitle'),
-        gameId: readText(map, 'gameId'),
-        minimumAmount: readText(map, 'minimumAmount'),
+        ...GameRecord.readFields(map),
         winAmount: readWholeNumber(map, 'winAmount'),
         investAmount: readWholeNumber(map, 'investAmount'),
-        category: readList(map, 'category', MyGamesListModel.Category.fromJson),
-        gamesId: readText(map, 'gamesId'),
-        resultGameId: readText(map, 'resultGameId'),
-        drawTime: readText(map, 'drawTime'),
-        endTime: readText(map, 'endTime'),
-        startTime: readText(map, 'startTime'),
-        status: readText(map, 'status'),
-        resultCategory: readList(map, 'resultCategory', MyGamesListModel.ResultCategory.fromJson),
-        closeDays: readText(map, 'closeDays'),
       });
     }
   }
