@@ -66,6 +66,16 @@ describe('AuthController.doLogin', () => {
     await auth.doLogin({ mobile: '9800000000', password: 'pw' });
     expect(kinds().at(-1)).toBe('toast');
   });
+
+  it('stays on the login with a message when the device cannot keep the sign-in', async () => {
+    vi.spyOn(ServerApis.prototype, 'loginUser').mockResolvedValue(reply('3', '1'));
+    installPlatform({
+      credentials: { ...credentials, set: () => Promise.reject(new Error('store locked')) },
+    });
+    const auth = chosen(3);
+    await auth.doLogin({ mobile: '9800000000', password: 'pw' });
+    expect(kinds()).toEqual(['/UserTypeScreen', '/LoginScreen', 'toast']);
+  });
 });
 
 describe('AuthController.doRegister', () => {

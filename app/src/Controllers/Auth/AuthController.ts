@@ -108,8 +108,14 @@ export class AuthController extends Controller {
       return;
     }
     const store = new LocalServices();
-    await store.setUser(writeJsonText(this.loginResult.toJson()));
-    await store.saveUserPassword(password);
+    try {
+      await store.setUser(writeJsonText(this.loginResult.toJson()));
+      await store.saveUserPassword(password);
+    } catch {
+      // Home signs in again from the stored record, so going on without it would fail later and silently.
+      toast('error', 'Sign-in failed', 'This device could not keep your sign-in. Please try again.');
+      return;
+    }
     void Nav.offAllNamed('/HomeScreen');
   }
 

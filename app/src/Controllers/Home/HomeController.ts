@@ -42,7 +42,7 @@ export class HomeController extends Controller {
   isWithdrawOpen = false;
   /** The last "withdrawStartAt" value seen. */
   #windowStart?: string | null;
-  #timers: ReturnType<typeof setTimeout>[] = [];
+  #timers = new Set<ReturnType<typeof setTimeout>>();
   #lastFailureNotice = -Infinity;
 
   override onInit(): void {
@@ -52,11 +52,16 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers = [];
+    this.#timers.clear();
   }
 
   #later(ms: number, run: () => void): void {
-    this.#timers.push(setTimeout(run, ms));
+    // A fired timer leaves the set, so refreshing again and again holds only the pending ones.
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      run();
+    }, ms);
+    this.#timers.add(timer);
   }
 
   #reportFailure(): void {
