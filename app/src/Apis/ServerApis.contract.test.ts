@@ -457,6 +457,14 @@ const cases: Case[] = [
     group: 'change',
   })),
   {
+    call: 'rechargeWallet',
+    run: (api) => api.rechargeWallet('15', 'Bonus & more', '100', '12', '7'),
+    method: 'POST',
+    url: 'Users/Recharge/addAmount.php?Uid=12',
+    body: '{"amount":"100","info":"Bonus & more","endUserId":"15","requestId":"7"}',
+    group: 'change',
+  },
+  {
     call: 'getUserWithdrawalRequests',
     run: (api) => api.getUserWithdrawalRequests('1'),
     method: 'GET',
@@ -468,9 +476,9 @@ const cases: Case[] = [
   },
   {
     call: 'changeWithDrawalStatus',
-    run: (api) => api.changeWithDrawalStatus('1', '500', 2, '15'),
+    run: (api) => api.changeWithDrawalStatus('1', '500', 2, '15', '33'),
     method: 'GET',
-    url: 'Users/Recharge/responseWithdrawalRequest.php?id=1&endUserId=15&amount=500&type=2',
+    url: 'Users/Recharge/responseWithdrawalRequest.php?id=1&endUserId=15&amount=500&type=2&requestId=33',
     group: 'change',
   },
   {
@@ -544,7 +552,7 @@ describe('server calls: the request each one sends', () => {
     const methods = Object.getOwnPropertyNames(ServerApis.prototype).filter(
       (name) => name !== 'constructor' && !name.startsWith('_'),
     );
-    expect(cases.map((c) => c.call).sort()).toEqual(methods.sort());
+    expect([...new Set(cases.map((c) => c.call))].sort()).toEqual(methods.sort());
   });
 
   it.each(cases)('$call: $method $url', async (c) => {

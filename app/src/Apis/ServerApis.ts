@@ -392,13 +392,19 @@ export class ServerApis {
   }
 
   /** Change call: adds to the member's wallet. */
+  /**
+   * Change call: adds to the member's wallet. The approvals screen names the recharge request it pays
+   * (`requestId`), so the service credits that request at most once.
+   */
   async rechargeWallet(
     memberId: JsonValue,
     info: unknown,
     amount: JsonValue,
     userId: unknown,
+    requestId?: JsonValue,
   ): Promise<boolean> {
-    return this._moveMoney((e) => e.rechargeAmount(), memberId, info, amount, userId);
+    const extra = requestId === undefined ? undefined : { requestId };
+    return this._moveMoney((e) => e.rechargeAmount(), memberId, info, amount, userId, false, false, extra);
   }
 
   /** Change call: adds to the member's commission balance. */
@@ -458,15 +464,18 @@ export class ServerApis {
   }
 
   /** Change call. `type` 1 accepts, 2 rejects; `id` is the approver's own id. */
+  /** The request's own id (`requestId`) names which of the member's requests is answered. */
   async changeWithDrawalStatus(
     id: unknown,
     amount: unknown,
     type: number,
     memberId: unknown,
+    requestId: unknown,
   ): Promise<boolean> {
     const path =
       this._endPoints(idFromAny(id)).changeWithDrawalStatus() +
-      `&endUserId=${queryValue(memberId)}&amount=${queryValue(amount)}&type=${wholeNumberText(type, 'type')}`;
+      `&endUserId=${queryValue(memberId)}&amount=${queryValue(amount)}&type=${wholeNumberText(type, 'type')}` +
+      `&requestId=${queryValue(requestId)}`;
     const reply = await this._get(path);
     debugPrint(replyTextForDebug(reply));
     return this._changed(reply);
@@ -519,9 +528,10 @@ export class ServerApis {
     userId: unknown,
     printBody = false,
     printReply = false,
+    extra?: Record<string, JsonValue>,
   ): Promise<boolean> {
     const path = pathOf(this._endPoints(idFromAny(userId)));
-    const body = { amount, info: valueText(info), endUserId: memberId };
+    const body = { amount, info: valueText(info), endUserId: memberId, ...extra };
     if (printBody) debugPrint(body);
     const reply = await this._post(path, body);
     if (printReply) debugPrint(replyTextForDebug(reply));
