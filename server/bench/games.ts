@@ -10,14 +10,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { createAccount } from '../src/accounts/create.js';
 import { buildApp } from '../src/app.js';
-import { addGameCategory } from '../src/catalogue/gameCategories.js';
+import { addGameCategory } from '../src/games/gameCategories.js';
 import { loadConfig } from '../src/config.js';
 import { openDatabase, type DatabaseHandle } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import type { Account } from '../src/db/schema.js';
 import { bookTime } from '../src/games/bookClock.js';
 import { insertGame } from '../src/games/gameStore.js';
-import { transfer } from '../src/ledger.js';
+import { transfer } from '../src/ledger/ledger.js';
 
 const PLAYERS = 64;
 const SECONDS = Number(process.env.KORVANTA_BENCH_SECONDS ?? 4);

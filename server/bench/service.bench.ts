@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import { createAccount } from '../src/accounts/create.js';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { transfer } from '../src/ledger.js';
+import { transfer } from '../src/ledger/ledger.js';
 
 const SECONDS = 3;
 const CONCURRENCY = 32;

@@ -3,7 +3,7 @@
 // finding names the rule, the row it is about and what differs.
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { checkLedger, type LedgerReport } from '../ledger.js';
+import { checkLedger, type LedgerReport } from './ledger.js';
 
 export type BookRule =
   | 'transfer-nets-to-zero'
