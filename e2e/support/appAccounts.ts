@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
 import { pressBack, topScreen } from './app';
 
 // Signing in and reaching home, in the app's own terms.

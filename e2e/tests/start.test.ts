@@ -13,7 +13,7 @@ import {
 } from '../support/appAccounts';
 import { runAdmin } from '../support/service';
 import { useServiceAndApp } from '../support/lifecycle';
-import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
 
 const harness = useServiceAndApp();
 

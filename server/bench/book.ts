@@ -2,10 +2,10 @@
 // to spend, written straight into a fresh database before the service starts.
 import type { Kysely } from 'kysely';
 import { createAccount } from '../src/accounts/create.js';
-import { addGameCategory } from '../src/catalogue/gameCategories.js';
+import { addGameCategory } from '../src/games/gameCategories.js';
 import type { Database } from '../src/db/schema.js';
 import { insertGame } from '../src/games/gameStore.js';
-import { transfer } from '../src/ledger.js';
+import { transfer } from '../src/ledger/ledger.js';
 
 export const TOKEN = 'kvT9m2Qx7Lp4';
 export const PASSWORD = 'bench-Pass1';

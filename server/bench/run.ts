@@ -10,7 +10,7 @@ import pg from 'pg';
 import { openDatabase, type DatabaseHandle } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { bookTime } from '../src/games/bookClock.js';
-import { checkLedger } from '../src/ledger.js';
+import { checkLedger } from '../src/ledger/ledger.js';
 import { addBenchGame, seedBooks, signIn, signInAll, TOKEN, type Member, type Seeded } from './book.js';
 import { fillDay, fillHistory } from './fill.js';
 import { measure, type Call, type Load, type Measured } from './load.js';

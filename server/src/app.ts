@@ -16,13 +16,13 @@ import { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import { acknowledgement, ERRORS, ServiceError } from './errors.js';
+import { acknowledgement, ERRORS, ServiceError } from './http/errors.js';
 import { ensureDefaultSettings } from './home/settings.js';
-import { accountRoutes } from './routes/accountRoutes.js';
-import { homeRoutes } from './routes/homeRoutes.js';
-import { memberRoutes } from './routes/memberRoutes.js';
+import { accountRoutes } from './accounts/routes.js';
+import { homeRoutes } from './home/routes.js';
+import { memberRoutes } from './members/routes.js';
 import { gameRoutes } from './games/routes.js';
-import { API_PREFIX, registerRoutes, type RouteDefinition } from './routes/route.js';
+import { API_PREFIX, registerRoutes, type RouteDefinition } from './http/route.js';
 import type { Services } from './services.js';
 
 /** The service's calls, one list per group; a module with its own calls appends its list here. */

@@ -273,7 +273,7 @@ forEachDatabase(
     });
 
     it('still refuse a wrong password, and forget the session at logout and at a password reset', async () => {
-      const { runAdminCommand } = await import('../src/adminCommands.js');
+      const { runAdminCommand } = await import('../src/ops/adminCommands.js');
       const user = await ctx.createAccount({ role: '3' });
       const session = await ctx.signIn(user);
       expect((await login(user.mobile, 'wrong', session)).data.data).toBeNull();

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
-import { DEMO_ACCOUNTS } from '../src/demo.js';
-import { seedDemo } from '../src/seed.js';
+import { DEMO_ACCOUNTS } from '../src/ops/demo.js';
+import { seedDemo } from '../src/ops/seed.js';
 import { startAppDriver, type AppDriver } from './support/gamesApp.js';
 import { balances, resetClock, setClock } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';

@@ -25,7 +25,7 @@ forEachDatabase('games of a bookie', (ctx) => {
 
   describe('categories', () => {
     it('lists the active catalogue for bookies only', async () => {
-      const { addGameCategory } = await import('../src/catalogue/gameCategories.js');
+      const { addGameCategory } = await import('../src/games/gameCategories.js');
       await addGameCategory(ctx.db, { title: 'Retired', maxAmount: 10, gameType: '1', status: '0' });
       const reply = await bookieApi.getGameCategory();
       expect(reply.data).toEqual([

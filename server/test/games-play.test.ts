@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
 import { sql } from 'kysely';
 import { GroupCommitter } from '../src/games/transactions.js';
-import { transfer } from '../src/ledger.js';
+import { transfer } from '../src/ledger/ledger.js';
 import type { AppApis, AppDriver } from './support/gamesApp.js';
 import {
   addGameAs,

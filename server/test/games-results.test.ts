@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
-import { transfer } from '../src/ledger.js';
+import { transfer } from '../src/ledger/ledger.js';
 import type { AppApis, AppDriver } from './support/gamesApp.js';
 import {
   addGameAs,

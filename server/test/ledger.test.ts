@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { Account, BalanceKind } from '../src/db/schema.js';
-import { ServiceError } from '../src/errors.js';
-import { checkLedger, transfer, type Transfer } from '../src/ledger.js';
+import { ServiceError } from '../src/http/errors.js';
+import { checkLedger, transfer, type Transfer } from '../src/ledger/ledger.js';
 import { forEachDatabase } from './support/service.js';
 
 forEachDatabase('ledger', (ctx) => {
@@ -96,7 +96,7 @@ forEachDatabase('ledger', (ctx) => {
     it('roll back with the surrounding transaction', async () => {
       const { bookie, agentUser } = await ctx.book();
       await ctx.credit(bookie, 100);
-      const { postTransfer } = await import('../src/ledger.js');
+      const { postTransfer } = await import('../src/ledger/ledger.js');
       await expect(
         ctx.db.transaction().execute(async (trx) => {
           await postTransfer(trx, {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
 
 /** Reads a mobile number as the app sends it (decimal digits, maybe with leading zeros); null when it is not one. */

@@ -2,7 +2,7 @@
 // transaction through the ledger.
 import type { Transaction } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import { sql } from 'kysely';
 import type { BalanceKind, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import type { PlayGroup } from './transactions.js';
 
 export interface PlayMoney {

@@ -1,7 +1,7 @@
 // The game calls: categories, a bookie's games, results and the bids on his games.
 import { assertActor } from '../auth/guard.js';
-import { listGameCategories } from '../catalogue/gameCategories.js';
-import { acknowledgement, fail } from '../errors.js';
+import { listGameCategories } from './gameCategories.js';
+import { acknowledgement, fail } from '../http/errors.js';
 import {
   bodySchema,
   ID_TEXT,
@@ -10,7 +10,7 @@ import {
   readById,
   text,
   type RouteDefinition,
-} from '../routes/route.js';
+} from '../http/route.js';
 import { gameClock } from './clock.js';
 import { checkGameForm } from './gameForm.js';
 import { addGame, categoryOf, setGameStatus, updateGame } from './gameStore.js';

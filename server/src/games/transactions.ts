@@ -6,7 +6,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { sql } from 'kysely';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
-import { ServiceError } from '../errors.js';
+import { ServiceError } from '../http/errors.js';
 import type { Services } from '../services.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import { formatDateTime } from '../time.js';
 
 /** Notices are for every member of the book; the column keeps the role they were meant for. */

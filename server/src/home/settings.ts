@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import { minutesOfDay, parseClock } from '../time.js';
 
 /** The settings the app reads, in the order they are listed, with the values a new book starts with. */

@@ -1,7 +1,7 @@
 import { assertInNetwork, loadAccount } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
-import { fail } from '../errors.js';
-import { parsePercent } from '../money.js';
+import { fail } from '../http/errors.js';
+import { parsePercent } from '../ledger/money.js';
 import type { Services } from '../services.js';
 
 export interface MemberChange {

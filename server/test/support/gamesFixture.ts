@@ -1,5 +1,5 @@
 // A small book with games, a settable clock and the bodies the app builds.
-import { addGameCategory } from '../../src/catalogue/gameCategories.js';
+import { addGameCategory } from '../../src/games/gameCategories.js';
 import type { Account } from '../../src/db/schema.js';
 import { zonedEpochMs } from '../../src/games/bookClock.js';
 import { gameClock } from '../../src/games/clock.js';

@@ -6,7 +6,7 @@ import { buildApp } from '../../src/app.js';
 import { DEFAULT_API_TOKEN, loadConfig, type Config } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/database.js';
 import type { Account, BalanceKind, Database } from '../../src/db/schema.js';
-import { checkLedger, transfer } from '../../src/ledger.js';
+import { checkLedger, transfer } from '../../src/ledger/ledger.js';
 import type { Kysely } from 'kysely';
 import { testDatabases } from './databases.js';
 

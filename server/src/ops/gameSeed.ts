@@ -1,6 +1,6 @@
 // Demo games for the demo bookie, open nearly all day so bids can be placed whenever the demo runs.
-import type { SeedContext } from '../seed.js';
-import { insertGame } from './gameStore.js';
+import type { SeedContext } from './seed.js';
+import { insertGame } from '../games/gameStore.js';
 
 export async function seedGames({ db, accounts }: SeedContext) {
   const categories = await db

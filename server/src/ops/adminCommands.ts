@@ -1,17 +1,17 @@
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
-import { createAccount, findByMobile } from './accounts/create.js';
-import { hashPassword } from './auth/passwords.js';
-import { endAllSessions } from './auth/sessions.js';
-import { addGameCategory, listGameCategories } from './catalogue/gameCategories.js';
-import type { Config } from './config.js';
-import type { Account, Database } from './db/schema.js';
-import { ServiceError } from './errors.js';
-import { addAd } from './home/ads.js';
-import { listSettings, setSetting, SETTING_TITLES } from './home/settings.js';
-import { addVideo, addVideoCategory } from './home/videos.js';
-import { checkLedger, transfer } from './ledger.js';
-import { formatRupees, parseRupees } from './money.js';
+import { createAccount, findByMobile } from '../accounts/create.js';
+import { hashPassword } from '../auth/passwords.js';
+import { endAllSessions } from '../auth/sessions.js';
+import { addGameCategory, listGameCategories } from '../games/gameCategories.js';
+import type { Config } from '../config.js';
+import type { Account, Database } from '../db/schema.js';
+import { ServiceError } from '../http/errors.js';
+import { addAd } from '../home/ads.js';
+import { listSettings, setSetting, SETTING_TITLES } from '../home/settings.js';
+import { addVideo, addVideoCategory } from '../home/videos.js';
+import { checkLedger, transfer } from '../ledger/ledger.js';
+import { formatRupees, parseRupees } from '../ledger/money.js';
 
 export interface AdminIo {
   out(line: string): void;

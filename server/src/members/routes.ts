@@ -1,7 +1,7 @@
-import { changeMember, type MemberChange } from '../members/change.js';
-import { listMembers, memberInfo, searchMembers } from '../members/lists.js';
-import { acknowledgement } from '../errors.js';
-import { BOOL_TEXT, bodySchema, ID_TEXT, memberRoute, querySchema, text } from './route.js';
+import { changeMember, type MemberChange } from './change.js';
+import { listMembers, memberInfo, searchMembers } from './lists.js';
+import { acknowledgement } from '../http/errors.js';
+import { BOOL_TEXT, bodySchema, ID_TEXT, memberRoute, querySchema, text } from '../http/route.js';
 
 const allMyUsers = memberRoute<{ Uid: string; type: '2' | '3'; getOnlyOne: 'true' | 'false' }>({
   method: 'GET',

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { fail } from './errors.js';
+import { fail } from '../http/errors.js';
 import { MAX_AMOUNT_PAISE } from './money.js';
-import type { BalanceKind, Database } from './db/schema.js';
+import type { BalanceKind, Database } from '../db/schema.js';
 
 export const BALANCE_KINDS: readonly BalanceKind[] = ['wallet', 'win', 'commission'];
 

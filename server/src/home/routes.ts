@@ -1,9 +1,17 @@
-import { runningAds } from '../home/ads.js';
-import { addNotice, deleteNotice, listNotices, mayReadNotices, NOTICE_MAX_LENGTH } from '../home/notices.js';
-import { settingsReply } from '../home/settings.js';
-import { listVideoCategories, listVideos } from '../home/videos.js';
-import { acknowledgement, fail } from '../errors.js';
-import { bodySchema, ID_TEXT, memberRoute, publicRoute, querySchema, ROLE_TEXT, text } from './route.js';
+import { runningAds } from './ads.js';
+import { addNotice, deleteNotice, listNotices, mayReadNotices, NOTICE_MAX_LENGTH } from './notices.js';
+import { settingsReply } from './settings.js';
+import { listVideoCategories, listVideos } from './videos.js';
+import { acknowledgement, fail } from '../http/errors.js';
+import {
+  bodySchema,
+  ID_TEXT,
+  memberRoute,
+  publicRoute,
+  querySchema,
+  ROLE_TEXT,
+  text,
+} from '../http/route.js';
 
 const appSettings = publicRoute({
   method: 'GET',

@@ -1,4 +1,4 @@
-import type { RoleCode } from './db/schema.js';
+import type { RoleCode } from '../db/schema.js';
 
 export interface DemoAccount {
   mobile: string;

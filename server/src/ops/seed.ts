@@ -1,16 +1,16 @@
 import type { Kysely, Transaction } from 'kysely';
-import { createAccount } from './accounts/create.js';
-import type { Config } from './config.js';
-import type { Account, Database } from './db/schema.js';
+import { createAccount } from '../accounts/create.js';
+import type { Config } from '../config.js';
+import type { Account, Database } from '../db/schema.js';
 import { DEMO_ACCOUNTS, type DemoKey } from './demo.js';
-import { addAd } from './home/ads.js';
-import { addNotice } from './home/notices.js';
-import { ensureDefaultSettings } from './home/settings.js';
-import { addVideo, addVideoCategory } from './home/videos.js';
-import { addGameCategory } from './catalogue/gameCategories.js';
-import { seedGames } from './games/seed.js';
-import { postTransfer } from './ledger.js';
-import { formatDate } from './time.js';
+import { addAd } from '../home/ads.js';
+import { addNotice } from '../home/notices.js';
+import { ensureDefaultSettings } from '../home/settings.js';
+import { addVideo, addVideoCategory } from '../home/videos.js';
+import { addGameCategory } from '../games/gameCategories.js';
+import { seedGames } from './gameSeed.js';
+import { postTransfer } from '../ledger/ledger.js';
+import { formatDate } from '../time.js';
 
 export interface SeedContext {
   db: Transaction<Database>;

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { fail } from '../errors.js';
-import { isGameType } from '../games/gameTypes.js';
+import { fail } from '../http/errors.js';
+import { isGameType } from './gameTypes.js';
 
 export interface GameCategoryInput {
   title: string;

@@ -1,14 +1,22 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { signIn, type HeldSession } from '../accounts/login.js';
-import { updateProfile } from '../accounts/profile.js';
-import { userData } from '../accounts/records.js';
-import { referrerByCode } from '../accounts/referrals.js';
-import { register } from '../accounts/register.js';
+import { signIn, type HeldSession } from './login.js';
+import { updateProfile } from './profile.js';
+import { userData } from './records.js';
+import { referrerByCode } from './referrals.js';
+import { register } from './register.js';
 import { assertActor } from '../auth/guard.js';
 import { createSession, endSession, findSession, renewSession, SESSION_COOKIE } from '../auth/sessions.js';
-import { acknowledgement, fail } from '../errors.js';
+import { acknowledgement, fail } from '../http/errors.js';
 import type { Services } from '../services.js';
-import { bodySchema, ID_TEXT, memberRoute, publicRoute, querySchema, ROLE_TEXT, text } from './route.js';
+import {
+  bodySchema,
+  ID_TEXT,
+  memberRoute,
+  publicRoute,
+  querySchema,
+  ROLE_TEXT,
+  text,
+} from '../http/route.js';
 
 function cookieOptions(req: FastifyRequest, services: Services) {
   return {
