@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -175,10 +175,24 @@ function installErrorReplies(app: FastifyInstance) {
   });
 }
 
+/** Built assets carry their content's hash in their name, so they never change; index.html names them. */
+export function cachePolicy(pathInApp: string): string {
+  return pathInApp.startsWith(`assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The built app at "/", with every other page path answered by index.html; unknown calls get a JSON 404. */
 async function serveApp(app: FastifyInstance, appDir: string) {
   const hasApp = existsSync(join(appDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', cachePolicy(relative(appDir, path))),
+    });
+  }
   app.setNotFoundHandler((req, reply) => {
     const isCall = req.url.startsWith(API_PREFIX);
     if (!isCall && hasApp && (req.method === 'GET' || req.method === 'HEAD')) {
