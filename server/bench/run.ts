@@ -15,6 +15,7 @@ import { addBenchGame, seedBooks, signIn, signInAll, TOKEN, type Member, type Se
 import { fillDay, fillHistory } from './fill.js';
 import { measure, type Call, type Load, type Measured } from './load.js';
 import { startBare, startService, type Server } from './processes.js';
+import { signInStorm } from './signInStorm.js';
 
 const SECONDS = Number(process.env.KORVANTA_BENCH_SECONDS ?? 5);
 const READ_SECONDS = Math.max(1, Math.round(SECONDS / 2));
@@ -262,6 +263,7 @@ async function main() {
   if (pgUrl)
     await withPostgres(pgUrl, (url) => suite('PostgreSQL, loopback, 2 instances for 8 books', url, 2));
   else console.log('\nPostgreSQL: skipped (set KORVANTA_BENCH_PG_URL to a server database)');
+  await signInStorm();
   if (ledgerFailed) process.exitCode = 1;
 }
 
