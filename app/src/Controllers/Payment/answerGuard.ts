@@ -1,4 +1,4 @@
-import { Nav } from '../../framework';
+import { closeTopDialog } from './layers';
 
 /** How long the success toast stands before it and the confirmation close. */
 export const CLOSE_AFTER_MS = 2000;
@@ -26,11 +26,10 @@ export class AnswerGuard {
       if (!closing) this.#busy = false;
     }
     if (closing) {
-      // The toast (3 s) and the confirmation under it are the two top layers at this point.
+      // The success toast (3 s) still stands over the confirmation; both close.
       const timer = setTimeout(() => {
         this.#timers.delete(timer);
-        Nav.back();
-        Nav.back();
+        closeTopDialog();
         this.#busy = false;
       }, CLOSE_AFTER_MS);
       this.#timers.add(timer);

@@ -6,6 +6,7 @@ import { debugPrint } from '../../Services/DebugConsole';
 import { HomeController } from '../Home/HomeController';
 import { connectionToast, toast } from '../Home/notify';
 import { roleNumber } from '../ExtraControllers/MemberListController';
+import { closeDialogAndPage } from '../Payment/layers';
 import { addAllowed, addKind, withdrawAllowed, withdrawKind, type Balance } from './moneyKinds';
 import { refusalOf } from './refusal';
 import { refreshBalances, signedInUser } from './signedIn';
@@ -152,8 +153,7 @@ export class RechargeController extends Controller {
       );
       if (!moved) return;
       refreshBalances();
-      Nav.back();
-      Nav.back();
+      closeDialogAndPage('/RechargeScreen');
     });
   }
 

@@ -1,5 +1,6 @@
 import { ServerApis } from '../../Apis/ServerApis';
-import { Controller, findController, Nav, tr } from '../../framework';
+import { Controller, findController, tr } from '../../framework';
+import { closeTopDialog } from '../Payment/layers';
 import { AccountsModel } from '../../Models/Wallet/AccountsModel';
 import { WithdrawalRequestsModel } from '../../Models/Wallet/WithdrawalRequestsModel';
 import { HomeController } from '../Home/HomeController';
@@ -179,6 +180,6 @@ export class WithdrawalController extends Controller {
     }
     if (!saved) return;
     void this.getAccounts();
-    Nav.back();
+    closeTopDialog();
   }
 }
