@@ -175,7 +175,8 @@ export async function player(ctx: ActorContext): Promise<void> {
       };
       const res = await record(ctx, 'play', client.post('PlayGame/setGame.php', query, entries), true);
       if (res.status === 200) tally.keptPlays.set(account.id, (tally.keptPlays.get(account.id) ?? 0) + 1);
-      if (res.status === 400) games = [];
+      // A refused play most often means the game day's result is out: play the other games.
+      if (res.status === 400) games = games.filter((g) => g !== game);
     } else if (roll < 0.55) {
       const { entries, total } = someBids(r, game.types);
       const wrong = pick(r, [
