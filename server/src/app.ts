@@ -145,6 +145,7 @@ function installErrorReplies(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ServiceError, req, reply) => {
     const refusalStatus = req.routeOptions.config?.refusalStatus;
     if (error instanceof ServiceError) {
+      if (error.status >= 500) req.log.error({ err: error }, 'request failed');
       return reply.code(error.status).send(acknowledgement(error.message, refusalStatus ?? error.status));
     }
     if (error.validation) {

@@ -26,6 +26,8 @@ export const ERRORS = {
   INVALID_AMOUNT: { status: 400, message: 'Please enter a valid amount' },
   TOO_MANY_REQUESTS: { status: 429, message: 'Too many requests, please wait' },
   INTERNAL: { status: 500, message: 'Something went wrong' },
+  /** A money move that would break a rule of the ledger: a fault of the service, never of the caller. */
+  LEDGER_INVARIANT: { status: 500, message: 'Something went wrong' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

@@ -121,6 +121,7 @@ export function forEachDatabase(
       afterEach(async () => {
         const report = await checkLedger(ctx.db);
         expect(report.mismatches).toEqual([]);
+        expect(report.unbalancedTransfers).toEqual([]);
         expect(report.totalPaise).toBe(0);
       });
 
