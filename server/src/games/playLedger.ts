@@ -17,7 +17,7 @@ export interface PlayMoney {
 
 export function playTransfers(m: PlayMoney): Transfer[] {
   const house = { accountId: m.bookieId, kind: 'wallet' } as const;
-  const common = { reference: m.reference, atMs: m.atMs };
+  const common = { reference: m.reference, atMs: m.atMs, actorId: m.playerId };
   const transfers: Transfer[] = [
     {
       ...common,

@@ -103,6 +103,7 @@ async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> 
     reference: `result:${setId}`,
     atMs: nowMs,
     allowHouseOverdraft: true,
+    actorId: bookieId,
   });
 
   const match = sql`from result_rows r

@@ -17,6 +17,7 @@ export interface TransferSet {
   reference: string;
   atMs: number;
   allowHouseOverdraft?: boolean;
+  actorId?: number | null;
 }
 
 const count = async (trx: Transaction<Database>, query: RawBuilder<unknown>) => {
@@ -39,9 +40,10 @@ export async function postTransferSet(trx: Transaction<Database>, s: TransferSet
   const batch = randomUUID();
   const transferId = sql`cast(${`${batch}:`} as text) || cast(t.key as text)`;
   const common = sql`cast(${s.reason.slice(0, REASON_MAX_LENGTH)} as text), cast(${s.reference} as text),
-    cast(${s.atMs} as bigint)`;
+    cast(${s.actorId ?? null} as integer), cast(${s.atMs} as bigint)`;
   await sql`
-    insert into ledger_entries (transfer_id, account_id, kind, amount_paise, counterparty_id, reason, reference, created_at)
+    insert into ledger_entries
+      (transfer_id, account_id, kind, amount_paise, counterparty_id, reason, reference, actor_id, created_at)
     select ${transferId}, t.from_id, t.from_kind, -t.amount_paise, t.to_id, ${common} from (${rows}) t
     union all
     select ${transferId}, t.to_id, t.to_kind, t.amount_paise, t.from_id, ${common} from (${rows}) t

@@ -26,6 +26,8 @@ export interface Transfer {
    * zero: it is where credit comes from.
    */
   allowHouseOverdraft?: boolean;
+  /** The account whose act caused the move (shown on statements); none for the service's own moves. */
+  actorId?: number | null;
   atMs: number;
 }
 
@@ -109,6 +111,7 @@ export async function postTransfers(
       transfer_id: transferId,
       reason: t.reason.slice(0, REASON_MAX_LENGTH),
       reference: t.reference ?? null,
+      actor_id: t.actorId ?? null,
       created_at: t.atMs,
     };
     const debit = {
