@@ -7,6 +7,7 @@ import { lockAccounts } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
+import { commissionSplit } from './commission.js';
 import { bookNow } from './clock.js';
 import { gameDayId } from './gameDays.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
@@ -87,10 +88,6 @@ export async function gameStatus(services: Services, actor: Account, gameId: num
 /** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
 const BIDS_PER_INSERT = 500;
 
-function commissionOf(totalPaise: number, bp: number): number {
-  return Math.floor((totalPaise * bp) / 10_000);
-}
-
 export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
   const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
@@ -160,16 +157,15 @@ export async function placeBids(services: Services, actor: Account, request: Pla
 
     const agent = player.agent_id === null ? undefined : accounts.get(player.agent_id);
     const paysAgent = player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId;
-    // The agent earns what his percent exceeds his user's: the house never pays more than the agent's percent.
-    const agentBp = paysAgent ? Math.max(0, agent.commission_bp - player.commission_bp) : 0;
+    const commission = commissionSplit(totalPaise, player, paysAgent ? agent : null);
     group.addTransfers(
       playTransfers({
         playerId: player.id,
         bookieId,
         fromWalletPaise: fromWallet,
         fromWinPaise: fromWin,
-        playerCommissionPaise: commissionOf(totalPaise, player.commission_bp),
-        agent: paysAgent ? { id: agent.id, commissionPaise: commissionOf(totalPaise, agentBp) } : null,
+        playerCommissionPaise: commission.playerPaise,
+        agent: paysAgent ? { id: agent.id, commissionPaise: commission.agentPaise } : null,
         stakeReason: `Bids on ${game.title} (${view.day})`,
         commissionReason: `Commission on bids on ${game.title} (${view.day})`,
         reference: `play:${play.id}`,

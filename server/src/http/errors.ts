@@ -13,6 +13,7 @@ export const ERRORS = {
   ROLE_NOT_ALLOWED: { status: 403, message: 'Your account type may not do this' },
   NOT_FOUND: { status: 404, message: 'Not found' },
   ACCOUNT_NOT_FOUND: { status: 404, message: 'No such account' },
+  VIDEO_CATEGORY_NOT_FOUND: { status: 404, message: 'No such video category' },
   PAYLOAD_TOO_LARGE: { status: 413, message: 'The request is too large' },
   UNSUPPORTED_MEDIA: { status: 415, message: 'The request body must be JSON' },
   MOBILE_TAKEN: { status: 409, message: 'This mobile number is already registered' },
