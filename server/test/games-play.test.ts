@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../src/db/schema.js';
 import { GroupCommitter } from '../src/games/transactions.js';
 import { transfer } from '../src/ledger/ledger.js';
@@ -9,7 +9,6 @@ import {
   countRows,
   gameBody,
   openGamesBook,
-  resetClock,
   setClock,
   type Categories,
 } from './support/gamesFixture.js';
@@ -75,9 +74,8 @@ forEachDatabase('placing bids', (ctx) => {
   });
   let playedAt = 0;
   beforeEach(() => {
-    playedAt = setClock(DAY, '10:00:00');
+    playedAt = setClock(ctx, DAY, '10:00:00');
   });
-  afterEach(resetClock);
 
   it('takes a play from the winnings, pays the house and both commissions', async () => {
     await fund(book.agentUser, 0, 1000);
@@ -250,7 +248,7 @@ forEachDatabase('placing bids', (ctx) => {
       expect(await api.playGame(10, [double('12', 10)], gameId, book.bookieUser.id, true, DAY)).toBe(false);
       expect(await play(book.otherUser, 10, [double('12', 10)], true)).toBe(false);
       expect(await play(book.bookie, 10, [double('12', 10)], true)).toBe(false);
-      setClock(DAY, '20:30:00');
+      setClock(ctx, DAY, '20:30:00');
       expect(await play(book.agentUser, 10, [double('12', 10)], true)).toBe(false);
       expect(await countRows(ctx, 'plays')).toBe(plays);
     });
@@ -281,13 +279,13 @@ forEachDatabase('placing bids', (ctx) => {
       ['20:29:59', 250, false],
     ])('at %s a Double of %i is accepted: %s', async (clock, amount, accepted) => {
       await fund(book.agentUser, 0, 1000);
-      setClock(DAY, clock);
+      setClock(ctx, DAY, clock);
       expect(await play(book.agentUser, amount, [double('77', amount)], false)).toBe(accepted);
     });
 
     it('leaves Teen Patti alone', async () => {
       await fund(book.agentUser, 0, 1000);
-      setClock(DAY, '20:00:00');
+      setClock(ctx, DAY, '20:00:00');
       expect(
         await play(book.agentUser, 250, [{ GameType: '4', values: [{ Number: 777, Amount: 250 }] }], false),
       ).toBe(true);

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { systemClock } from '../clock.js';
 
 /**
  * Counts failed sign-ins per mobile number and per client address within a window. While either count is
@@ -22,7 +23,7 @@ export class LoginThrottle {
   ) {}
 
   /** Milliseconds until a sign-in may be tried again, or 0 when it may be tried now. */
-  async retryAfterMs(mobile: string, address: string, nowMs = Date.now()): Promise<number> {
+  async retryAfterMs(mobile: string, address: string, nowMs = systemClock.nowMs()): Promise<number> {
     const keys = {
       [mobileKey(mobile)]: this.limits.perMobile,
       [addressKey(address)]: this.limits.perAddress,
@@ -40,7 +41,7 @@ export class LoginThrottle {
     return waitMs;
   }
 
-  async recordFailure(mobile: string, address: string, nowMs = Date.now()): Promise<void> {
+  async recordFailure(mobile: string, address: string, nowMs = systemClock.nowMs()): Promise<void> {
     const expired = nowMs - this.limits.windowMs;
     for (const key of [mobileKey(mobile), addressKey(address)]) {
       await this.db

@@ -28,7 +28,7 @@ export interface PlayRequest {
 async function gameOfBook(services: Services, actor: Account, gameId: number) {
   const game = await loadGame(services.db, gameId);
   if (bookOf(actor) !== game.bookie_id) fail('NOT_IN_NETWORK', 'This game belongs to another book');
-  const now = bookNow(services.config.timeZone);
+  const now = bookNow(services);
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
 }
 

@@ -140,7 +140,7 @@ const ALREADY_PUBLISHED =
 export async function publishResult(services: Services, actor: Account, gameId: number, record: unknown) {
   const game = await ownedGame(services.db, actor, gameId);
   const rows = checkedRows(record);
-  const now = bookNow(services.config.timeZone);
+  const now = bookNow(services);
   const day = latestStartedDay(scheduleOf(game), now.time);
   const postgres = services.dialect === 'postgres';
   try {
@@ -204,7 +204,7 @@ export async function correctResult(
   const updateOn = decodeLastSync(lastSync);
   if (updateOn === null) fail('BAD_REQUEST', STALE);
   const { timeZone } = services.config;
-  const now = bookNow(timeZone);
+  const now = bookNow(services);
   const postgres = services.dialect === 'postgres';
   return inTransaction(services.db, async (trx) => {
     await lockBook(trx, game.bookie_id);

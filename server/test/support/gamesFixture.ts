@@ -2,22 +2,17 @@
 import { addGameCategory } from '../../src/games/gameCategories.js';
 import type { Account } from '../../src/db/schema.js';
 import { zonedEpochMs } from '../../src/games/bookClock.js';
-import { gameClock } from '../../src/games/clock.js';
 import { startAppDriver, type AppApis, type AppDriver } from './gamesApp.js';
 import type { Book, ServiceContext } from './service.js';
 
 export const ZONE = 'Asia/Kolkata';
 
-/** Puts the games' clock at a wall-clock moment of the book's zone ("HH:MM:SS"). */
-export function setClock(date: string, clock: string): number {
+/** Puts the service's clock at a wall-clock moment of the book's zone ("HH:MM:SS"). */
+export function setClock(ctx: ServiceContext, date: string, clock: string): number {
   const [h, m, s] = clock.split(':').map(Number);
   const ms = zonedEpochMs(date, h * 3600 + m * 60 + s, ZONE);
-  gameClock.nowMs = () => ms;
+  ctx.clock.set(ms);
   return ms;
-}
-
-export function resetClock() {
-  gameClock.nowMs = () => Date.now();
 }
 
 export interface Categories {
