@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -10,6 +10,7 @@ import Fastify, {
 } from 'fastify';
 import pino from 'pino';
 import { tokenCheck } from './auth/guard.js';
+import { HashTurns } from './auth/hashTurns.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
 import { dummyHash } from './auth/passwords.js';
 import { VerifiedSignIns } from './auth/verifiedSignIns.js';
@@ -18,6 +19,7 @@ import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { acknowledgement, ERRORS, ServiceError } from './http/errors.js';
+import { withinJsonDepth } from './http/jsonDepth.js';
 import { ensureDefaultSettings } from './home/settings.js';
 import { accountRoutes } from './accounts/routes.js';
 import { homeRoutes } from './home/routes.js';
@@ -92,6 +94,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       perAddress: config.loginFailuresPerAddress,
       windowMs: config.loginLockoutMinutes * 60_000,
     }),
+    hashTurns: new HashTurns(),
     verifiedSignIns: new VerifiedSignIns(),
   };
   app.decorate('services', services);
@@ -144,6 +147,7 @@ function installJsonBodies(app: FastifyInstance) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
     if (body === '') return done(null, undefined);
+    if (!withinJsonDepth(body as string)) return done(new ServiceError('BODY_TOO_DEEP'), undefined);
     parseJson(req, body as string, done);
   });
 }
@@ -181,10 +185,24 @@ function installErrorReplies(app: FastifyInstance) {
   });
 }
 
+/** Built assets carry their content's hash in their name, so they never change; index.html names them. */
+export function cachePolicy(pathInApp: string): string {
+  return pathInApp.startsWith(`assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The built app at "/", with every other page path answered by index.html; unknown calls get a JSON 404. */
 async function serveApp(app: FastifyInstance, appDir: string) {
   const hasApp = existsSync(join(appDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', cachePolicy(relative(appDir, path))),
+    });
+  }
   app.setNotFoundHandler((req, reply) => {
     const isCall = req.url.startsWith(API_PREFIX);
     if (!isCall && hasApp && (req.method === 'GET' || req.method === 'HEAD')) {

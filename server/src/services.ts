@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { HashTurns } from './auth/hashTurns.js';
 import type { LoginThrottle } from './auth/loginThrottle.js';
 import type { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import type { Clock } from './clock.js';
@@ -13,5 +14,6 @@ export interface Services {
   config: Config;
   clock: Clock;
   throttle: LoginThrottle;
+  hashTurns: HashTurns;
   verifiedSignIns: VerifiedSignIns;
 }
