@@ -1,18 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import { GroupCommitter } from '../src/games/transactions.js';
-import { transfer } from '../src/ledger/ledger.js';
-import type { AppApis, AppDriver } from './support/gamesApp.js';
-import {
-  addGameAs,
-  balances,
-  countRows,
-  gameBody,
-  openGamesBook,
-  setClock,
-  type Categories,
-} from './support/gamesFixture.js';
-import { forEachDatabase, type Book } from './support/service.js';
+import type { Account } from '../../src/db/schema.js';
+import { GroupCommitter } from '../../src/games/transactions.js';
+import { transfer } from '../../src/ledger/ledger.js';
+import type { ServerApis } from '../../../app/src/Apis/ServerApis';
+import type { AppDriver } from './appClient.js';
+import { balances, countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
+import { addGameAs, openGamesBook } from './gamesBook.js';
+import { forEachDatabase, type Book } from '../support/service.js';
 
 const DAY = '2026-12-21';
 
@@ -54,7 +48,7 @@ forEachDatabase('placing bids', (ctx) => {
   });
 
   beforeAll(async () => {
-    let bookieApi: AppApis;
+    let bookieApi: ServerApis;
     ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
     await ctx.db
       .updateTable('accounts')

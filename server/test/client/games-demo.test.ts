@@ -1,10 +1,10 @@
 import { beforeAll, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import { DEMO_ACCOUNTS } from '../src/ops/demo.js';
-import { seedDemo } from '../src/ops/seed.js';
-import { startAppDriver, type AppDriver } from './support/gamesApp.js';
-import { balances, setClock } from './support/gamesFixture.js';
-import { forEachDatabase } from './support/service.js';
+import type { Account } from '../../src/db/schema.js';
+import { DEMO_ACCOUNTS } from '../../src/ops/demo.js';
+import { seedDemo } from '../../src/ops/seed.js';
+import { startAppDriver, type AppDriver } from './appClient.js';
+import { balances, setClock } from '../support/gamesFixture.js';
+import { forEachDatabase } from '../support/service.js';
 
 forEachDatabase('demo book', (ctx) => {
   let driver: AppDriver;

@@ -1,21 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import type { AppApis, AppDriver } from './support/gamesApp.js';
-import {
-  addGameAs,
-  countRows,
-  gameBody,
-  openGamesBook,
-  setClock,
-  type Categories,
-} from './support/gamesFixture.js';
-import { forEachDatabase, type Book } from './support/service.js';
+import type { Account } from '../../src/db/schema.js';
+import type { ServerApis } from '../../../app/src/Apis/ServerApis';
+import type { AppDriver } from './appClient.js';
+import { countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
+import { addGameAs, openGamesBook } from './gamesBook.js';
+import { forEachDatabase, type Book } from '../support/service.js';
 
 forEachDatabase('games of a bookie', (ctx) => {
   let driver: AppDriver;
   let cats: Categories;
   let book: Book;
-  let bookieApi: AppApis;
+  let bookieApi: ServerApis;
 
   beforeAll(async () => {
     ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
@@ -23,7 +18,7 @@ forEachDatabase('games of a bookie', (ctx) => {
 
   describe('categories', () => {
     it('lists the active catalogue for bookies only', async () => {
-      const { addGameCategory } = await import('../src/games/gameCategories.js');
+      const { addGameCategory } = await import('../../src/games/gameCategories.js');
       await addGameCategory(ctx.db, { title: 'Retired', maxAmount: 10, gameType: '1', status: '0' });
       const reply = await bookieApi.getGameCategory();
       expect(reply.data).toEqual([

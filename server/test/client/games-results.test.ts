@@ -1,17 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import { transfer } from '../src/ledger/ledger.js';
-import type { AppApis, AppDriver } from './support/gamesApp.js';
-import {
-  addGameAs,
-  balances,
-  countRows,
-  gameBody,
-  openGamesBook,
-  setClock,
-  type Categories,
-} from './support/gamesFixture.js';
-import { b64, forEachDatabase, type Book } from './support/service.js';
+import type { Account } from '../../src/db/schema.js';
+import { transfer } from '../../src/ledger/ledger.js';
+import type { ServerApis } from '../../../app/src/Apis/ServerApis';
+import type { AppDriver } from './appClient.js';
+import { balances, countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
+import { addGameAs, openGamesBook } from './gamesBook.js';
+import { b64, forEachDatabase, type Book } from '../support/service.js';
 
 const DAY = '2026-12-21';
 const row = (Number: string, Amount: string, gameType: string) => ({ Number, Amount, gameType });
@@ -20,7 +14,7 @@ forEachDatabase('results and settlement', (ctx) => {
   let driver: AppDriver;
   let cats: Categories;
   let book: Book;
-  let bookieApi: AppApis;
+  let bookieApi: ServerApis;
 
   beforeAll(async () => {
     ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
