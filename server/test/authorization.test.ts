@@ -182,7 +182,7 @@ function schemaValue(key: string, schema: Record<string, unknown>, ownId: number
   if (Array.isArray(schema.enum)) return schema.enum[0];
   if (Array.isArray(schema.anyOf)) return schemaValue(key, schema.anyOf[0] as Record<string, unknown>, ownId);
   if (schema.pattern === ID_TEXT.pattern) return String(ownId);
-  if (/Date$/.test(key)) return '2026-12-21';
+  if (/Date$/.test(key) || String(schema.pattern).includes('[0-9]{4}-')) return '2026-12-21';
   if (/Time$/.test(key)) return '00:00';
   const types = ([] as unknown[]).concat(schema.type);
   if (types.includes('string')) return '1'.repeat(Math.max(1, Number(schema.minLength ?? 1)));
@@ -224,17 +224,19 @@ forEachDatabase('every member call checks the session and the role first', (ctx)
 
   it.each(memberCalls.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', async (_name, route) => {
     const request = leastRequest(route, book.bookie.id);
-    const call = (session?: string) => ctx.call(route.method, route.path, { ...request, session });
-    expect((await call()).data).toEqual({ messsage: ERRORS.SESSION_REQUIRED.message, Status: 401 });
+    // Some calls carry a "Status" of their own in a refusal (or none), so the HTTP status and the text count.
+    const refusal = async (options: CallOptions) => {
+      const res = await ctx.call(route.method, route.path, options);
+      return { status: res.status, messsage: res.data.messsage };
+    };
+    const call = (session?: string) => refusal({ ...request, session });
+    expect(await call()).toEqual({ status: 401, messsage: ERRORS.SESSION_REQUIRED.message });
     expect((await call('A'.repeat(43))).status).toBe(401);
-    expect((await call(suspended)).data).toEqual({ messsage: ERRORS.ACCOUNT_SUSPENDED.message, Status: 403 });
+    expect(await call(suspended)).toEqual({ status: 403, messsage: ERRORS.ACCOUNT_SUSPENDED.message });
     for (const [role, key] of Object.entries(ROLE_ACCOUNTS)) {
       if (!route.roles || route.roles.includes(role as '1')) continue;
-      const res = await ctx.call(route.method, route.path, {
-        ...leastRequest(route, book[key].id),
-        session: sessions[role],
-      });
-      expect(res.data, `as role ${role}`).toEqual({ messsage: ERRORS.ROLE_NOT_ALLOWED.message, Status: 403 });
+      const res = await refusal({ ...leastRequest(route, book[key].id), session: sessions[role] });
+      expect(res, `as role ${role}`).toEqual({ status: 403, messsage: ERRORS.ROLE_NOT_ALLOWED.message });
     }
   });
 });
