@@ -1,0 +1,43 @@
+import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
+import type { ServiceMigration } from '../migrate.js';
+
+const zero = (c: ColumnDefinitionBuilder) => c.notNull().defaultTo(0);
+
+/**
+ * What keeps the reads cheap as a day fills: a game's version (every change counts it up, so a cached copy
+ * knows when it is stale), each game day's stake and winnings kept beside it, and indexes in the order the
+ * lists read.
+ */
+export const readPaths: ServiceMigration = {
+  name: '0004_read_paths',
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('games').addColumn('version', 'integer', zero).execute();
+    await db.schema.alterTable('game_days').addColumn('invested_paise', 'bigint', zero).execute();
+    await db.schema.alterTable('game_days').addColumn('won_paise', 'bigint', zero).execute();
+    await sql`
+      update game_days set
+        invested_paise = coalesce((select sum(p.total_paise) from plays p where p.game_day_id = game_days.id), 0),
+        won_paise = coalesce((select sum(p.won_paise) from plays p where p.game_day_id = game_days.id), 0)
+    `.execute(db);
+
+    // A player's biddings, newest first.
+    await db.schema.dropIndex('plays_player').execute();
+    await db.schema
+      .createIndex('plays_player')
+      .on('plays')
+      .columns(['player_id', 'created_at', 'id'])
+      .execute();
+    // Bids per number and the bidders of one number within a window of bid times, read from the index alone.
+    await db.schema.dropIndex('bids_game_time').execute();
+    await db.schema
+      .createIndex('bids_game_time')
+      .on('bids')
+      .columns(['game_id', 'created_at', 'game_type', 'number', 'amount_paise'])
+      .execute();
+    await db.schema
+      .createIndex('bids_game_number_time')
+      .on('bids')
+      .columns(['game_id', 'game_type', 'number', 'created_at', 'id'])
+      .execute();
+  },
+};
