@@ -5,6 +5,7 @@ import type { Account, Database } from '../db/schema.js';
 import { fail } from '../http/errors.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
+import { addToBidHours } from './bidHours.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
 import { bookNow } from './clock.js';
 import { gameDayId } from './gameDays.js';
@@ -170,6 +171,12 @@ export async function placeBids(services: Services, actor: Account, request: Pla
         .values(bids.slice(i, i + BIDS_PER_INSERT))
         .execute();
     }
+    await addToBidHours(trx, bids);
+    await trx
+      .updateTable('game_days')
+      .set((eb) => ({ invested_paise: eb('invested_paise', '+', totalPaise) }))
+      .where('id', '=', dayId)
+      .execute();
 
     const agent = player.agent_id === null ? undefined : accounts.find((a) => a.id === player.agent_id);
     const paysAgent = player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId;

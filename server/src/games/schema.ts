@@ -48,6 +48,15 @@ export interface GameDaysTable {
   won_paise: Generated<number>;
 }
 
+/** The stakes on each number of a game, summed over the bids placed within one hour (from `hour_ms`). */
+export interface BidHoursTable {
+  game_id: number;
+  hour_ms: TimeMs;
+  game_type: string;
+  number: string;
+  amount_paise: number;
+}
+
 /** The bids a player placed on one game at one moment. */
 export interface PlaysTable {
   id: Generated<number>;
@@ -115,6 +124,7 @@ declare module '../db/schema.js' {
     game_close_days: GameCloseDaysTable;
     game_days: GameDaysTable;
     plays: PlaysTable;
+    bid_hours: BidHoursTable;
     bids: BidsTable;
     result_sets: ResultSetsTable;
     result_rows: ResultRowsTable;

@@ -117,6 +117,12 @@ async function settle(trx: Transaction<Database>, postgres: boolean, s: Settleme
     from result_payouts p where p.result_set_id = ${set} and p.version = ${ver}
   `.execute(trx);
 
+  await sql`
+    update game_days set won_paise = won_paise + coalesce((select sum(p.delta_paise) from result_payouts p
+      where p.result_set_id = ${set} and p.version = ${ver}), 0)
+    where id = ${dayId}
+  `.execute(trx);
+
   const match = sql`from result_rows r
     where r.result_set_id = ${set} and r.game_type = bids.game_type and r.number = bids.number`;
   await sql`

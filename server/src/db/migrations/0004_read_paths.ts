@@ -1,12 +1,15 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import type { ServiceMigration } from '../migrate.js';
 
+/** The span the stakes per number are summed over; a window of bid times reads whole spans from the sums. */
+export const BID_HOUR_MS = 3_600_000;
+
 const zero = (c: ColumnDefinitionBuilder) => c.notNull().defaultTo(0);
 
 /**
  * What keeps the reads cheap as a day fills: a game's version (every change counts it up, so a cached copy
- * knows when it is stale), each game day's stake and winnings kept beside it, and indexes in the order the
- * lists read.
+ * knows when it is stale), each game day's stake and winnings kept beside it, the stakes per number summed by
+ * the hour, and indexes in the order the lists read.
  */
 export const readPaths: ServiceMigration = {
   name: '0004_read_paths',
@@ -18,6 +21,22 @@ export const readPaths: ServiceMigration = {
       update game_days set
         invested_paise = coalesce((select sum(p.total_paise) from plays p where p.game_day_id = game_days.id), 0),
         won_paise = coalesce((select sum(p.won_paise) from plays p where p.game_day_id = game_days.id), 0)
+    `.execute(db);
+
+    await db.schema
+      .createTable('bid_hours')
+      .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
+      .addColumn('hour_ms', 'bigint', (c) => c.notNull())
+      .addColumn('game_type', 'text', (c) => c.notNull())
+      .addColumn('number', 'text', (c) => c.notNull())
+      .addColumn('amount_paise', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('bid_hours_pk', ['game_id', 'hour_ms', 'game_type', 'number'])
+      .execute();
+    await sql`
+      insert into bid_hours (game_id, hour_ms, game_type, number, amount_paise)
+      select game_id, (created_at / ${sql.lit(BID_HOUR_MS)}) * ${sql.lit(BID_HOUR_MS)}, game_type, number,
+        sum(amount_paise)
+      from bids group by game_id, (created_at / ${sql.lit(BID_HOUR_MS)}) * ${sql.lit(BID_HOUR_MS)}, game_type, number
     `.execute(db);
 
     // A player's biddings, newest first.
