@@ -30,7 +30,7 @@ function row(what: string, m: Measured, goal = '') {
   const ratio = ceiling > 0 ? `${(m.perSecond / ceiling).toFixed(2)}x` : '';
   console.log(
     `  ${what.padEnd(44)} ${m.perSecond.toFixed(0).padStart(7)}/s  p50 ${m.p50Ms.toFixed(0).padStart(4)} ms` +
-      `  mean ${m.meanMs.toFixed(2).padStart(7)} ms` +
+      `  ${m.perCallMs.toFixed(2).padStart(6)} ms/call` +
       `  p99 ${m.p99Ms.toFixed(0).padStart(4)} ms  ${ratio.padStart(6)}` +
       `${m.failed ? `  (${m.failed} failed)` : ''}${goal ? `  goal: ${goal}` : ''}`,
   );
