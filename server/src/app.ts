@@ -10,6 +10,7 @@ import Fastify, {
 } from 'fastify';
 import pino from 'pino';
 import { tokenCheck } from './auth/guard.js';
+import { HashTurns } from './auth/hashTurns.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
 import { dummyHash } from './auth/passwords.js';
 import { VerifiedSignIns } from './auth/verifiedSignIns.js';
@@ -17,6 +18,7 @@ import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { acknowledgement, ERRORS, ServiceError } from './http/errors.js';
+import { withinJsonDepth } from './http/jsonDepth.js';
 import { ensureDefaultSettings } from './home/settings.js';
 import { accountRoutes } from './accounts/routes.js';
 import { homeRoutes } from './home/routes.js';
@@ -85,6 +87,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       perAddress: config.loginFailuresPerAddress,
       windowMs: config.loginLockoutMinutes * 60_000,
     }),
+    hashTurns: new HashTurns(),
     verifiedSignIns: new VerifiedSignIns(),
   };
   app.decorate('services', services);
@@ -137,6 +140,7 @@ function installJsonBodies(app: FastifyInstance) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
     if (body === '') return done(null, undefined);
+    if (!withinJsonDepth(body as string)) return done(new ServiceError('BODY_TOO_DEEP'), undefined);
     parseJson(req, body as string, done);
   });
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { HashTurns } from './auth/hashTurns.js';
 import type { LoginThrottle } from './auth/loginThrottle.js';
 import type { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import type { Config } from './config.js';
@@ -11,5 +12,6 @@ export interface Services {
   dialect: DialectName;
   config: Config;
   throttle: LoginThrottle;
+  hashTurns: HashTurns;
   verifiedSignIns: VerifiedSignIns;
 }

@@ -5,6 +5,7 @@
 export const ERRORS = {
   BAD_REQUEST: { status: 400, message: 'The request is not valid' },
   BAD_JSON: { status: 400, message: 'The request body is not valid JSON' },
+  BODY_TOO_DEEP: { status: 400, message: 'The request body is nested too deeply' },
   TOKEN_INVALID: { status: 401, message: 'Missing or wrong API token' },
   SESSION_REQUIRED: { status: 401, message: 'Please sign in again' },
   ACCOUNT_SUSPENDED: { status: 403, message: 'Account Suspend/DeActive' },

@@ -10,7 +10,8 @@ import { ServiceError } from '../http/errors.js';
 import { addAd } from '../home/ads.js';
 import { listSettings, setSetting, SETTING_TITLES } from '../home/settings.js';
 import { addVideo, addVideoCategory } from '../home/videos.js';
-import { checkLedger, transfer } from '../ledger/ledger.js';
+import { checkBook } from '../ledger/bookCheck.js';
+import { transfer } from '../ledger/ledger.js';
 import { formatRupees, parseRupees } from '../ledger/money.js';
 
 export interface AdminIo {
@@ -35,7 +36,7 @@ Accounts
   reset-password  --mobile M --password P        (ends the account's sessions)
   set-status      <mobile> <0|1>                 (0 suspends, 1 reactivates)
   credit-wallet   --mobile M --amount RUPEES [--reason R]   (operator credit to a bookie's wallet)
-  ledger-check                                   (every balance equals the sum of its entries; exit 1 if not)
+  ledger-check                                   (the book check: balances, transfers, plays, bids, winnings; exit 1 if not)
 Settings
   list-settings
   set-setting <title> <value>     titles: ${SETTING_TITLES.join(', ')}
@@ -203,16 +204,13 @@ const COMMANDS: Record<string, Command> = {
   },
 
   async 'ledger-check'(env) {
-    const report = await checkLedger(env.db);
-    for (const m of report.mismatches) {
-      env.io.err(
-        `Account ${m.accountId} ${m.kind}: balance ${m.balancePaise} paise, entries sum to ${m.ledgerPaise}`,
-      );
-    }
-    if (report.totalPaise !== 0) env.io.err(`All entries sum to ${report.totalPaise} paise instead of 0`);
-    const ok = report.mismatches.length === 0 && report.totalPaise === 0;
+    const { ledger, discrepancies } = await checkBook(env.db);
+    for (const d of discrepancies) env.io.err(`${d.rule}: ${d.subject}: ${d.detail}`);
+    if (ledger.totalPaise !== 0) env.io.err(`All entries sum to ${ledger.totalPaise} paise instead of 0`);
+    const ok = discrepancies.length === 0 && ledger.totalPaise === 0;
     env.io.out(
-      `${ok ? 'Ledger OK' : 'Ledger MISMATCH'}: ${report.accounts} accounts, ${report.entries} entries.`,
+      `${ok ? 'Ledger OK' : `Ledger MISMATCH (${discrepancies.length} discrepancies)`}: ` +
+        `${ledger.accounts} accounts, ${ledger.entries} entries.`,
     );
     return ok ? 0 : 1;
   },

@@ -6,7 +6,8 @@ import { buildApp } from '../../src/app.js';
 import { DEFAULT_API_TOKEN, loadConfig, type Config } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/database.js';
 import type { Account, BalanceKind, Database } from '../../src/db/schema.js';
-import { checkLedger, transfer } from '../../src/ledger/ledger.js';
+import { checkBook } from '../../src/ledger/bookCheck.js';
+import { transfer } from '../../src/ledger/ledger.js';
 import type { Kysely } from 'kysely';
 import { testDatabases } from './databases.js';
 
@@ -91,7 +92,7 @@ function sessionFrom(res: LightMyRequestResponse): string | undefined {
 
 /**
  * Runs the suite once per database: SQLite always, PostgreSQL when KORVANTA_TEST_PG_URL is set. Every test
- * ends with the ledger check: each balance equals the sum of its entries.
+ * ends with the book check (see checkBook): each balance equals its entries, and the money agrees with the games.
  */
 export function forEachDatabase(
   title: string,
@@ -119,9 +120,9 @@ export function forEachDatabase(
       });
 
       afterEach(async () => {
-        const report = await checkLedger(ctx.db);
-        expect(report.mismatches).toEqual([]);
-        expect(report.totalPaise).toBe(0);
+        const report = await checkBook(ctx.db);
+        expect(report.discrepancies).toEqual([]);
+        expect(report.ledger.totalPaise).toBe(0);
       });
 
       ctx.call = async (method, path, o = {}) => {

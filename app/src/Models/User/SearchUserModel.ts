@@ -2,6 +2,8 @@ import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader
 
 /** Reply of `ServerApis.getMyAllUsers`, `ServerApis.searchUser` and `ServerApis.getUserInfo`. */
 export class SearchUserModel {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   records?: SearchUserModel.Records[];
 
   constructor(init: Fields<SearchUserModel> = {}) {
@@ -11,6 +13,7 @@ export class SearchUserModel {
   static fromJson(json: unknown): SearchUserModel {
     const map = asJsonMap(json, 'SearchUserModel');
     return new SearchUserModel({
+      messsage: readText(map, 'messsage'),
       records: readList(map, 'records', SearchUserModel.Records.fromJson),
     });
   }

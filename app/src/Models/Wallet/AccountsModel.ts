@@ -2,6 +2,8 @@ import { asJsonMap, readList, readText, type Fields, type JsonMap } from '../Glo
 
 /** Reply of `ServerApis.getAccounts`: the member's payment accounts. */
 export class AccountsModel {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   records?: AccountsModel.Records[];
 
   constructor(init: Fields<AccountsModel> = {}) {
@@ -11,6 +13,7 @@ export class AccountsModel {
   static fromJson(json: unknown): AccountsModel {
     const map = asJsonMap(json, 'AccountsModel');
     return new AccountsModel({
+      messsage: readText(map, 'messsage'),
       records: readList(map, 'records', AccountsModel.Records.fromJson),
     });
   }

@@ -2,6 +2,8 @@ import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader
 
 /** Reply of `ServerApis.getRechargeRequests`: QR and UTR recharge requests. */
 export class RechargeRequestHistory {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   records?: RechargeRequestHistory.Records[];
 
   constructor(init: Fields<RechargeRequestHistory> = {}) {
@@ -11,6 +13,7 @@ export class RechargeRequestHistory {
   static fromJson(json: unknown): RechargeRequestHistory {
     const map = asJsonMap(json, 'RechargeRequestHistory');
     return new RechargeRequestHistory({
+      messsage: readText(map, 'messsage'),
       records: readList(map, 'records', RechargeRequestHistory.Records.fromJson),
     });
   }

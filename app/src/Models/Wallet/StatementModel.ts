@@ -3,6 +3,8 @@ import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader
 
 /** Reply of `ServerApis.getAccountStatement`. */
 export class StatementModel {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   data?: StatementModel.Data[];
 
   constructor(init: Fields<StatementModel> = {}) {
@@ -12,6 +14,7 @@ export class StatementModel {
   static fromJson(json: unknown): StatementModel {
     const map = asJsonMap(json, 'StatementModel');
     return new StatementModel({
+      messsage: readText(map, 'messsage'),
       data: readList(map, 'data', StatementModel.Data.fromJson),
     });
   }

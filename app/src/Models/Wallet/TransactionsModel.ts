@@ -2,6 +2,8 @@ import { asJsonMap, readList, readText, type Fields, type JsonMap } from '../Glo
 
 /** Reply of `ServerApis.getTranscations`: the wallet's recent transactions. */
 export class TransactionsModel {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   records?: TransactionsModel.Records[];
 
   constructor(init: Fields<TransactionsModel> = {}) {
@@ -11,6 +13,7 @@ export class TransactionsModel {
   static fromJson(json: unknown): TransactionsModel {
     const map = asJsonMap(json, 'TransactionsModel');
     return new TransactionsModel({
+      messsage: readText(map, 'messsage'),
       records: readList(map, 'records', TransactionsModel.Records.fromJson),
     });
   }

@@ -1,9 +1,11 @@
 import { AccountsModel } from './AccountsModel';
 import { WithdrawalRequestsModel } from './WithdrawalRequestsModel';
-import { asJsonMap, readList, type Fields } from '../Global/JsonReader';
+import { asJsonMap, readList, readText, type Fields } from '../Global/JsonReader';
 
 /** Reply of `ServerApis.getUserWithdrawalRequests`: requests addressed to a bookie, with the payee account. */
 export class UserWithdrawalRequestModel {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   records?: UserWithdrawalRequestModel.Records[];
 
   constructor(init: Fields<UserWithdrawalRequestModel> = {}) {
@@ -13,6 +15,7 @@ export class UserWithdrawalRequestModel {
   static fromJson(json: unknown): UserWithdrawalRequestModel {
     const map = asJsonMap(json, 'UserWithdrawalRequestModel');
     return new UserWithdrawalRequestModel({
+      messsage: readText(map, 'messsage'),
       records: readList(map, 'records', UserWithdrawalRequestModel.Records.fromJson),
     });
   }

@@ -2,6 +2,8 @@ import { asJsonMap, readList, readText, type Fields, type JsonMap } from '../Glo
 
 /** Reply of `ServerApis.getWithdrawalRequests`: the member's own withdrawal requests. */
 export class WithdrawalRequestsModel {
+  /** A refusal's message; a refusal carries no list. */
+  messsage?: string;
   records?: WithdrawalRequestsModel.Records[];
 
   constructor(init: Fields<WithdrawalRequestsModel> = {}) {
@@ -11,6 +13,7 @@ export class WithdrawalRequestsModel {
   static fromJson(json: unknown): WithdrawalRequestsModel {
     const map = asJsonMap(json, 'WithdrawalRequestsModel');
     return new WithdrawalRequestsModel({
+      messsage: readText(map, 'messsage'),
       records: readList(map, 'records', WithdrawalRequestsModel.Records.fromJson),
     });
   }

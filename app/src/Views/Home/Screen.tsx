@@ -9,11 +9,14 @@ export function AppBar({
   subtitle,
   leading = 'back',
   onMenu,
+  actions,
 }: {
   title: ReactNode;
   subtitle?: ReactNode;
   leading?: 'back' | 'menu' | 'none';
   onMenu?: () => void;
+  /** Buttons at the right end of the bar. */
+  actions?: ReactNode;
 }) {
   return (
     <header className="kv2-appbar">
@@ -31,6 +34,7 @@ export function AppBar({
         <h1 className="kv2-appbar-title">{title}</h1>
         {subtitle ? <div className="kv2-appbar-subtitle">{subtitle}</div> : null}
       </div>
+      {actions ? <div className="kv2-appbar-actions">{actions}</div> : null}
     </header>
   );
 }
