@@ -1,12 +1,14 @@
-import { expect, it } from 'vitest';
-import { addToBidHours, stakesPerNumber } from '../src/games/bidHours.js';
-import { gameDayId } from '../src/games/gameDays.js';
+import { afterEach, expect, it } from 'vitest';
+import { stakesPerNumber } from '../src/games/bidHours.js';
+import { gameClock } from '../src/games/clock.js';
 import { insertGame } from '../src/games/gameStore.js';
-import { addCategories } from './support/gamesFixture.js';
+import { addCategories, resetClock } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';
 
 const HOUR = 3_600_000;
+// 05:30 in the book's zone; the bids below all fall on its game day 2026-12-26.
 const T0 = Date.parse('2026-12-26T00:00:00Z');
+const DAY = '2026-12-26';
 
 // Bids at the edges of hours and inside them; each window's sums must equal those of the bids it holds.
 const BIDS: [offsetMs: number, type: string, number: string, rupees: number][] = [
@@ -44,11 +46,16 @@ function expected(from: number, to: number) {
 }
 
 forEachDatabase('stakes per number by the hour', (ctx) => {
-  it('sums every window as the bids inside it add up, whole hours and parts alike', async () => {
+  afterEach(resetClock);
+
+  it('sums every window as the bids placed in it add up, whole hours and parts alike', async () => {
     const cats = await addCategories(ctx);
     const { bookie, bookieUser } = await ctx.book();
-    const gameId = await ctx.db.transaction().execute(async (trx) => {
-      const id = await insertGame(
+    await ctx.credit(bookieUser, 1000, 'win');
+    const session = await ctx.signIn(bookieUser);
+    // Equal start and end: open the whole day.
+    const gameId = await ctx.db.transaction().execute((trx) =>
+      insertGame(
         trx,
         bookie.id,
         {
@@ -62,37 +69,23 @@ forEachDatabase('stakes per number by the hour', (ctx) => {
           minimumAmount: 10,
         },
         T0,
-      );
-      const dayId = await gameDayId(trx, id, '2026-12-26', T0);
-      for (const [at, type, number, rupees] of BIDS) {
-        const play = await trx
-          .insertInto('plays')
-          .values({
-            game_id: id,
-            game_day_id: dayId,
-            player_id: bookieUser.id,
-            total_paise: rupees * 100,
-            from_wallet_paise: 0,
-            from_win_paise: rupees * 100,
-            created_at: T0 + at,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        const bid = {
-          play_id: play.id,
-          game_id: id,
-          game_day_id: dayId,
-          player_id: bookieUser.id,
-          game_type: type,
-          number,
-          amount_paise: rupees * 100,
-          created_at: T0 + at,
-        };
-        await trx.insertInto('bids').values(bid).execute();
-        await addToBidHours(trx, [bid]);
-      }
-      return id;
-    });
+      ),
+    );
+    for (const [at, type, number, rupees] of BIDS) {
+      gameClock.nowMs = () => T0 + at;
+      const res = await ctx.call('POST', 'PlayGame/setGame.php', {
+        query: {
+          Uid: String(bookieUser.id),
+          totalPlay: String(rupees),
+          gameId: String(gameId),
+          isTotal: 'false',
+          dailyId: DAY,
+        },
+        body: [{ GameType: type, values: [{ Number: number, Amount: rupees }] }],
+        session,
+      });
+      expect(res.status, JSON.stringify(res.json)).toBe(200);
+    }
     for (const [from, to] of WINDOWS) {
       const rows = await stakesPerNumber(ctx.db, gameId, T0 + from, T0 + to);
       expect(
