@@ -53,6 +53,9 @@ export const readPaths: ServiceMigration = {
       .on('bids')
       .columns(['game_id', 'created_at', 'game_type', 'number', 'amount_paise'])
       .execute();
+    // Settlement reads only the bids that win now (by their number) and those that won before (these).
+    await sql`create index bids_day_won on bids (game_day_id) where won_paise <> 0`.execute(db);
+    await sql`create index plays_day_won on plays (game_day_id) where won_paise <> 0`.execute(db);
     await db.schema
       .createIndex('bids_game_number_time')
       .on('bids')
