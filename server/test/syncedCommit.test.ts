@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { transactionSyncedAfter } from '../src/db/syncedCommit.js';
+import { commitThenSync } from '../src/db/syncedCommit.js';
 
 let handle: DatabaseHandle;
 const synchronous = async () =>
@@ -21,19 +21,20 @@ beforeAll(async () => {
 afterAll(() => handle.close());
 
 it('commits, answers once the log is synced, and leaves every other commit at FULL', async () => {
-  const value = await transactionSyncedAfter(handle.db, async (trx) => {
+  const { value, durable } = await commitThenSync(handle.db, async (trx) => {
     await trx.insertInto('settings').values({ title: 'a', value: '1' }).execute();
     expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(trx)).rows[0].synchronous).toBe(1);
     return 'done';
   });
   expect(value).toBe('done');
+  await durable;
   expect(await titles()).toEqual(['a']);
   expect(await synchronous()).toBe(2);
 });
 
 it('rolls back a failing transaction and still puts FULL back', async () => {
   await expect(
-    transactionSyncedAfter(handle.db, async (trx) => {
+    commitThenSync(handle.db, async (trx) => {
       await trx.insertInto('settings').values({ title: 'b', value: '1' }).execute();
       throw new Error('refused');
     }),
@@ -44,12 +45,12 @@ it('rolls back a failing transaction and still puts FULL back', async () => {
 
 it('lets reads run while many such transactions are in flight', async () => {
   const writes = Array.from({ length: 20 }, (_, i) =>
-    transactionSyncedAfter(handle.db, (trx) =>
+    commitThenSync(handle.db, (trx) =>
       trx
         .insertInto('settings')
         .values({ title: `w${i}`, value: '1' })
         .execute(),
-    ),
+    ).then((committed) => committed.durable),
   );
   const reads = Array.from({ length: 20 }, () => titles());
   await Promise.all([...writes, ...reads]);

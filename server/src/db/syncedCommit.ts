@@ -23,16 +23,23 @@ async function syncFile(path: string): Promise<void> {
   }
 }
 
+export interface Committed<T> {
+  value: T;
+  /** Settles once the commit would survive a power cut, as a FULL commit does when it returns. */
+  durable: Promise<void>;
+}
+
 /**
- * Runs `work` in a transaction that is durable when the promise settles, as a FULL commit would be. On
- * PostgreSQL and in-memory databases it is an ordinary transaction.
+ * Runs `work` in a transaction and hands back once it is committed and the connection is free again; its
+ * `durable` settles when the commit has reached the disk. On PostgreSQL and in-memory databases the commit is
+ * durable when it returns.
  */
-export async function transactionSyncedAfter<T>(
+export async function commitThenSync<T>(
   db: Kysely<Database>,
   work: (trx: Transaction<Database>) => Promise<T>,
-): Promise<T> {
+): Promise<Committed<T>> {
   const walFile = logFiles.get(db);
-  if (!walFile) return db.transaction().execute(work);
+  if (!walFile) return { value: await db.transaction().execute(work), durable: Promise.resolve() };
   // The connection is held from the first pragma to the last, so no other commit runs at NORMAL.
   const value = await db.connection().execute(async (connection) => {
     await sql`pragma synchronous = NORMAL`.execute(connection);
@@ -42,6 +49,5 @@ export async function transactionSyncedAfter<T>(
       await sql`pragma synchronous = FULL`.execute(connection);
     }
   });
-  await syncFile(walFile);
-  return value;
+  return { value, durable: syncFile(walFile) };
 }
