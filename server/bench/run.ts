@@ -143,7 +143,7 @@ async function suite(label: string, url: string, instances: number) {
         bids,
         players: 1000,
       });
-      if (dialect === 'postgres') await sqlAnalyze(handle);
+      await settleFill(handle);
       const ms = await publish(server, book.bookie, gameId);
       console.log(
         `  settling ${bids.toLocaleString('en')} bids (${day.plays.toLocaleString('en')} plays)`.padEnd(46) +
@@ -164,9 +164,13 @@ async function suite(label: string, url: string, instances: number) {
   await handle.close();
 }
 
-/** PostgreSQL's autovacuum would gather the new tables' statistics soon after; the bench does not wait. */
-async function sqlAnalyze(handle: DatabaseHandle) {
-  await sql`analyze`.execute(handle.db);
+/**
+ * What a live service's database does in the background after a bulk write, done before the timing starts:
+ * PostgreSQL's autovacuum gathers the tables' statistics, SQLite's checkpoints fold the log into the file.
+ */
+async function settleFill(handle: DatabaseHandle) {
+  if (handle.dialect === 'postgres') await sql`analyze`.execute(handle.db);
+  else await sql`pragma wal_checkpoint(truncate)`.execute(handle.db);
 }
 
 async function readsOnLargeBook(
@@ -177,7 +181,7 @@ async function readsOnLargeBook(
   playerIds: number[],
 ) {
   await fillHistory(handle.db, handle.dialect, playerIds, 1_000_000);
-  if (handle.dialect === 'postgres') await sqlAnalyze(handle);
+  await settleFill(handle);
   const account = await handle.db
     .selectFrom('accounts')
     .select(['id', 'mobile'])

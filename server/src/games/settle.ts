@@ -59,9 +59,10 @@ async function settle(trx: Transaction<Database>, postgres: boolean, s: Settleme
   const ver = sql`cast(${version} as integer)`;
   // Only the bids that win now (found by their number) and those that won before can change: a day of a
   // million bids settles by reading the few thousand of them.
-  const winsNow = sql`from result_rows r
-    join bids b on b.game_day_id = ${dayId} and b.game_type = r.game_type and b.number = r.number
-    where r.result_set_id = ${set}`;
+  // "cross join" keeps SQLite from reading the day's bids first and looking each up among the result rows.
+  const winsNow = sql`from result_rows r cross join bids b
+    where r.result_set_id = ${set} and b.game_day_id = ${dayId} and b.game_type = r.game_type
+      and b.number = r.number`;
   const wonBefore = sql`from bids b where b.game_day_id = ${dayId} and b.won_paise <> 0`;
   await sql`
     insert into result_payouts (result_set_id, version, account_id, delta_paise)
