@@ -67,7 +67,7 @@ export async function bookieGames(services: Services, actor: Account, bookieId: 
 }
 
 /** Plays shown per list; older ones drop off the end. */
-export const PLAYS_LISTED = 500;
+export const PLAYS_LISTED = 100;
 
 async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
   const plays = await db
@@ -320,7 +320,7 @@ export async function bidsPerNumber(services: Services, actor: Account, gameId: 
 }
 
 /** Bids shown per number; older ones drop off the end. */
-export const BIDS_LISTED = 500;
+export const BIDS_LISTED = 100;
 
 /** The bids on one number within the window, newest first, with their bidders. */
 export async function biddersOfNumber(
