@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
 import { topScreen } from './app';
 import { openMenu, tapMenuEntry, waitForScreen } from './appAccounts';
 import { openApp, type AppPage } from './browser';

@@ -4,7 +4,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { hashPassword } from '../src/auth/passwords.js';
 import type { DialectName } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
-import { BID_HOUR_MS } from '../src/db/migrations/0004_read_paths.js';
+import { BID_HOUR_MS } from '../src/db/migrations/0005_read_paths.js';
 import { gameDayId } from '../src/games/gameDays.js';
 import { PASSWORD } from './book.js';
 

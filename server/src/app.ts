@@ -14,6 +14,7 @@ import { HashTurns } from './auth/hashTurns.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
 import { dummyHash } from './auth/passwords.js';
 import { VerifiedSignIns } from './auth/verifiedSignIns.js';
+import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -24,6 +25,7 @@ import { accountRoutes } from './accounts/routes.js';
 import { homeRoutes } from './home/routes.js';
 import { memberRoutes } from './members/routes.js';
 import { gameRoutes } from './games/routes.js';
+import { walletRoutes } from './wallet/routes.js';
 import { API_PREFIX, registerRoutes, type RouteDefinition } from './http/route.js';
 import type { Services } from './services.js';
 
@@ -33,12 +35,15 @@ export const ROUTE_GROUPS: ReadonlyArray<readonly RouteDefinition[]> = [
   homeRoutes,
   memberRoutes,
   gameRoutes,
+  walletRoutes,
 ];
 
 export interface BuildOptions {
   config: Config;
   /** An open, migrated database; without it the app opens the configured one and closes it with itself. */
   database?: DatabaseHandle;
+  /** The service's time; tests pass a clock they move. */
+  clock?: Clock;
   /** Replaces the structured log (tests pass false). */
   logger?: FastifyServerOptions['logger'] | false;
 }
@@ -49,6 +54,7 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     refusalStatus?: number;
+    refusalWithoutStatus?: boolean;
   }
 }
 
@@ -82,6 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: handle.db,
     dialect: handle.dialect,
     config,
+    clock: options.clock ?? systemClock,
     throttle: new LoginThrottle(handle.db, {
       perMobile: config.loginFailuresPerMobile,
       perAddress: config.loginFailuresPerAddress,
@@ -148,15 +155,18 @@ function installJsonBodies(app: FastifyInstance) {
 function installErrorReplies(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ServiceError, req, reply) => {
     const refusalStatus = req.routeOptions.config?.refusalStatus;
+    const refusal = (messsage: string, status: number) =>
+      req.routeOptions.config?.refusalWithoutStatus ? { messsage } : acknowledgement(messsage, status);
     if (error instanceof ServiceError) {
-      return reply.code(error.status).send(acknowledgement(error.message, refusalStatus ?? error.status));
+      if (error.status >= 500) req.log.error({ err: error }, 'request failed');
+      return reply.code(error.status).send(refusal(error.message, refusalStatus ?? error.status));
     }
     if (error.validation) {
       const message =
         `Invalid ${error.validationContext ?? 'request'}: ${error.validation[0]?.instancePath || ''} ${
           error.validation[0]?.message ?? ''
         }`.replace(/\s+/g, ' ');
-      return reply.code(400).send(acknowledgement(message.trim(), refusalStatus ?? 400));
+      return reply.code(400).send(refusal(message.trim(), refusalStatus ?? 400));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -168,10 +178,10 @@ function installErrorReplies(app: FastifyInstance) {
             : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
               ? ERRORS.BAD_JSON.message
               : ERRORS.BAD_REQUEST.message;
-      return reply.code(status).send(acknowledgement(message, refusalStatus ?? status));
+      return reply.code(status).send(refusal(message, refusalStatus ?? status));
     }
     req.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(acknowledgement(ERRORS.INTERNAL.message, 500));
+    return reply.code(500).send(refusal(ERRORS.INTERNAL.message, 500));
   });
 }
 

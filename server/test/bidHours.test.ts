@@ -1,8 +1,7 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { stakesPerNumber } from '../src/games/bidHours.js';
-import { gameClock } from '../src/games/clock.js';
 import { insertGame } from '../src/games/gameStore.js';
-import { addCategories, resetClock } from './support/gamesFixture.js';
+import { addCategories } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';
 
 const HOUR = 3_600_000;
@@ -46,8 +45,6 @@ function expected(from: number, to: number) {
 }
 
 forEachDatabase('stakes per number by the hour', (ctx) => {
-  afterEach(resetClock);
-
   it('sums every window as the bids placed in it add up, whole hours and parts alike', async () => {
     const cats = await addCategories(ctx);
     const { bookie, bookieUser } = await ctx.book();
@@ -72,7 +69,7 @@ forEachDatabase('stakes per number by the hour', (ctx) => {
       ),
     );
     for (const [at, type, number, rupees] of BIDS) {
-      gameClock.nowMs = () => T0 + at;
+      ctx.clock.set(T0 + at);
       const res = await ctx.call('POST', 'PlayGame/setGame.php', {
         query: {
           Uid: String(bookieUser.id),

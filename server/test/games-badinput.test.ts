@@ -1,5 +1,5 @@
 import { beforeAll, expect, it } from 'vitest';
-import { addCategories, countRows, gameBody, setClock, resetClock } from './support/gamesFixture.js';
+import { addCategories, countRows, gameBody, setClock } from './support/gamesFixture.js';
 import { forEachDatabase, type Book, type CallOptions } from './support/service.js';
 
 const DAY = '2026-12-21';
@@ -250,7 +250,7 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
       () => ({ query: { Uid: '99999999999' } }),
     ],
   ])('%s', async (_name, method, path, who, options) => {
-    setClock(DAY, '10:00:00');
+    setClock(ctx, DAY, '10:00:00');
     try {
       const before = await Promise.all(
         (['games', 'plays', 'bids', 'result_sets'] as const).map((t) => countRows(ctx, t)),
@@ -266,7 +266,7 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
       );
       expect(after).toEqual(before);
     } finally {
-      resetClock();
+      ctx.clock.reset();
     }
   });
 });

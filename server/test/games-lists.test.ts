@@ -1,16 +1,13 @@
-import { afterEach, expect, it } from 'vitest';
-import { gameClock } from '../src/games/clock.js';
+import { expect, it } from 'vitest';
 import { insertGame } from '../src/games/gameStore.js';
 import { BIDS_LISTED, PLAYS_LISTED } from '../src/games/reports.js';
-import { addCategories, resetClock } from './support/gamesFixture.js';
+import { addCategories } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';
 
 const T0 = Date.parse('2026-12-26T04:00:00Z');
 const DAY = '2026-12-26';
 
 forEachDatabase('long lists', (ctx) => {
-  afterEach(resetClock);
-
   it('show the newest plays and bids first and leave the oldest off the end', async () => {
     const cats = await addCategories(ctx);
     const { bookie, bookieUser } = await ctx.book();
@@ -36,7 +33,7 @@ forEachDatabase('long lists', (ctx) => {
     );
     const count = Math.max(PLAYS_LISTED, BIDS_LISTED) + 2;
     for (let i = 1; i <= count; i++) {
-      gameClock.nowMs = () => T0 + i * 1000;
+      ctx.clock.set(T0 + i * 1000);
       const res = await ctx.call('POST', 'PlayGame/setGame.php', {
         query: {
           Uid: String(bookieUser.id),

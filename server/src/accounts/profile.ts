@@ -29,7 +29,7 @@ export async function updateProfile(
         full_name: name,
         mobile,
         ...(actor.role === '1' ? { upi_id: change.upi.trim() } : {}),
-        updated_at: Date.now(),
+        updated_at: services.clock.nowMs(),
       })
       .where('id', '=', actor.id)
       .execute();

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { systemClock } from '../clock.js';
 
 /**
  * Counts sign-in attempts per mobile number and per client address within a window. Each attempt is counted
@@ -30,7 +31,11 @@ export class LoginThrottle {
    * Counts one attempt; answers the milliseconds until a sign-in may be tried again when the attempt is past
    * a limit (it must then be refused without a password check), or 0 when it may go on.
    */
-  async countAttempt(mobile: string, address: string | undefined, nowMs = Date.now()): Promise<number> {
+  async countAttempt(
+    mobile: string,
+    address: string | undefined,
+    nowMs = systemClock.nowMs(),
+  ): Promise<number> {
     const expired = nowMs - this.limits.windowMs;
     const limits = new Map([
       [mobileKey(mobile), this.limits.perMobile],
@@ -57,7 +62,7 @@ export class LoginThrottle {
   }
 
   /** After a failed check: the attempt stays counted; counters of finished windows are dropped. */
-  async recordFailure(nowMs = Date.now()): Promise<void> {
+  async recordFailure(nowMs = systemClock.nowMs()): Promise<void> {
     await this.db
       .deleteFrom('login_failures')
       .where('window_start', '<=', nowMs - this.limits.windowMs)

@@ -1,7 +1,7 @@
 // The stakes per number summed by the hour, so the bids of a window are read as a few hundred sums for its
 // whole hours and the bids themselves only for the parts of an hour at its two ends.
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { BID_HOUR_MS } from '../db/migrations/0004_read_paths.js';
+import { BID_HOUR_MS } from '../db/migrations/0005_read_paths.js';
 import type { Database } from '../db/schema.js';
 
 export interface PlacedBid {

@@ -17,7 +17,7 @@ const appSettings = publicRoute({
   method: 'GET',
   path: 'General/appSettings.php',
   async handler({ services }) {
-    return settingsReply(services.db, services.config.timeZone);
+    return settingsReply(services.db, services.config.timeZone, services.clock.nowMs());
   },
 });
 
@@ -26,7 +26,9 @@ const ads = memberRoute<{ for: string }>({
   path: 'General/runningAds.php',
   query: querySchema({ for: ROLE_TEXT }),
   async handler({ services, query }) {
-    return { data: await runningAds(services.db, query.for, services.config.timeZone) };
+    return {
+      data: await runningAds(services.db, query.for, services.config.timeZone, services.clock.nowMs()),
+    };
   },
 });
 

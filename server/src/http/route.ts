@@ -31,6 +31,8 @@ interface RouteBase {
   headers?: JsonSchema;
   /** The "Status" a refusal carries in its body where the app reads one (registration: 444). */
   refusalStatus?: number;
+  /** Refusals carry no "Status" at all, where the app reads its absence as the failure. */
+  refusalWithoutStatus?: boolean;
 }
 
 export interface RouteDefinition extends RouteBase {
@@ -98,7 +100,7 @@ export function registerRoutes(app: FastifyInstance, services: Services, routes:
         ...(route.body ? { body: route.body } : {}),
         ...(route.headers ? { headers: route.headers } : {}),
       },
-      config: { refusalStatus: route.refusalStatus },
+      config: { refusalStatus: route.refusalStatus, refusalWithoutStatus: route.refusalWithoutStatus },
       handler: async (req, reply) => {
         const base = { req, reply, services, query: req.query, body: req.body };
         if (route.access === 'public') return route.run(base);

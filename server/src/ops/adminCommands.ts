@@ -13,6 +13,7 @@ import { addVideo, addVideoCategory } from '../home/videos.js';
 import { checkBook } from '../ledger/bookCheck.js';
 import { transfer } from '../ledger/ledger.js';
 import { formatRupees, parseRupees } from '../ledger/money.js';
+import { systemClock } from '../clock.js';
 
 export interface AdminIo {
   out(line: string): void;
@@ -158,7 +159,7 @@ const COMMANDS: Record<string, Command> = {
     const hash = await hashPassword(await secret(env, o), env.config.scryptN);
     await env.db
       .updateTable('accounts')
-      .set({ password_hash: hash, updated_at: Date.now() })
+      .set({ password_hash: hash, updated_at: systemClock.nowMs() })
       .where('id', '=', account.id)
       .execute();
     await endAllSessions(env.db, account.id);
@@ -173,7 +174,7 @@ const COMMANDS: Record<string, Command> = {
     const account = await accountByMobile(env.db, mobile);
     await env.db
       .updateTable('accounts')
-      .set({ status, updated_at: Date.now() })
+      .set({ status, updated_at: systemClock.nowMs() })
       .where('id', '=', account.id)
       .execute();
     env.io.out(`${account.mobile} is now ${status === '1' ? 'active' : 'suspended'}.`);

@@ -1,6 +1,7 @@
 // Demo games for the demo bookie, open nearly all day so bids can be placed whenever the demo runs.
 import type { SeedContext } from './seed.js';
 import { insertGame } from '../games/gameStore.js';
+import { systemClock } from '../clock.js';
 
 export async function seedGames({ db, accounts }: SeedContext) {
   const categories = await db
@@ -10,7 +11,7 @@ export async function seedGames({ db, accounts }: SeedContext) {
     .execute();
   const ofTypes = (...types: string[]) =>
     categories.filter((c) => types.includes(c.game_type)).map((c) => c.id);
-  const now = Date.now();
+  const now = systemClock.nowMs();
   await insertGame(
     db,
     accounts.bookie.id,

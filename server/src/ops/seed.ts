@@ -11,6 +11,7 @@ import { addGameCategory } from '../games/gameCategories.js';
 import { seedGames } from './gameSeed.js';
 import { postTransfer } from '../ledger/ledger.js';
 import { formatDate } from '../time.js';
+import { systemClock } from '../clock.js';
 
 export interface SeedContext {
   db: Transaction<Database>;
@@ -72,7 +73,7 @@ async function seedMoney({ db, accounts }: SeedContext) {
 
 async function seedHome({ db, config, accounts }: SeedContext) {
   await ensureDefaultSettings(db);
-  const endDate = formatDate(Date.now() + 365 * 86_400_000, config.timeZone);
+  const endDate = formatDate(systemClock.nowMs() + 365 * 86_400_000, config.timeZone);
   for (const role of ['1', '2', '3']) {
     await addAd(db, { userType: role, type: '1', source: picture('Korvanta', '390099'), endDate });
     await addAd(db, { userType: role, type: '1', source: picture('Play today', 'FFBF00'), endDate });

@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../src/db/schema.js';
 import { checkBook, type BookRule } from '../../src/ledger/bookCheck.js';
-import { addCategories, gameBody, resetClock, setClock } from '../support/gamesFixture.js';
+import { addCategories, gameBody, setClock } from '../support/gamesFixture.js';
 import { forEachDatabase, type Book } from '../support/service.js';
 import { useAppClient } from './appClient.js';
 
@@ -143,7 +143,7 @@ forEachDatabase('the book check names each kind of damage', (ctx) => {
     book = await ctx.book();
     await ctx.credit(book.agentUser, 500, 'wallet');
     await ctx.credit(book.agentUser, 100, 'win');
-    setClock(DAY, '10:00:00');
+    setClock(ctx, DAY, '10:00:00');
     try {
       await client.as(book.bookie);
       const uid = String(book.bookie.id);
@@ -160,14 +160,14 @@ forEachDatabase('the book check names each kind of damage', (ctx) => {
         },
       ];
       expect(await client.api().playGame(70, bids, gameId, book.agentUser.id, true, DAY)).toBe(true);
-      setClock(DAY, '21:00:00');
+      setClock(ctx, DAY, '21:00:00');
       await client.as(book.bookie);
       const saved = await client
         .api()
         .addGameResult(uid, [{ Number: '05', Amount: '90', gameType: '1' }], gameId);
       expect(saved).toBe(true);
     } finally {
-      resetClock();
+      ctx.clock.reset();
     }
     const play = await ctx.db
       .selectFrom('plays')

@@ -6,6 +6,7 @@ import { buildApp } from '../../src/app.js';
 import { DEFAULT_API_TOKEN, loadConfig, type Config } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/database.js';
 import type { Account, BalanceKind, Database } from '../../src/db/schema.js';
+import type { Clock } from '../../src/clock.js';
 import { checkBook } from '../../src/ledger/bookCheck.js';
 import { transfer } from '../../src/ledger/ledger.js';
 import type { Kysely } from 'kysely';
@@ -64,6 +65,24 @@ export interface ServiceContext {
   account(id: number): Promise<Account>;
   /** A small book: operator, two bookies, each with an agent, a user under the agent and one under the bookie. */
   book(): Promise<Book>;
+  /** The service's clock: the real time until a test sets it; every test starts on the real time. */
+  clock: TestClock;
+}
+
+export class TestClock implements Clock {
+  private fixedMs: number | null = null;
+
+  nowMs(): number {
+    return this.fixedMs ?? Date.now();
+  }
+
+  set(ms: number): void {
+    this.fixedMs = ms;
+  }
+
+  reset(): void {
+    this.fixedMs = null;
+  }
 }
 
 export interface Book {
@@ -110,7 +129,8 @@ export function forEachDatabase(
         ctx.handle = handle;
         ctx.db = handle.db;
         ctx.config = testConfig(options.env);
-        ctx.app = await buildApp({ config: ctx.config, database: handle, logger: false });
+        ctx.clock = new TestClock();
+        ctx.app = await buildApp({ config: ctx.config, database: handle, logger: false, clock: ctx.clock });
         await ctx.app.ready();
       });
 
@@ -120,6 +140,7 @@ export function forEachDatabase(
       });
 
       afterEach(async () => {
+        ctx.clock.reset();
         const report = await checkBook(ctx.db);
         expect(report.discrepancies).toEqual([]);
         expect(report.ledger.totalPaise).toBe(0);

@@ -1,20 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import { sql } from 'kysely';
-import { GroupCommitter } from '../src/games/transactions.js';
-import { transfer } from '../src/ledger/ledger.js';
-import type { AppApis, AppDriver } from './support/gamesApp.js';
-import {
-  addGameAs,
-  balances,
-  countRows,
-  gameBody,
-  openGamesBook,
-  resetClock,
-  setClock,
-  type Categories,
-} from './support/gamesFixture.js';
-import { forEachDatabase, type Book } from './support/service.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Account } from '../../src/db/schema.js';
+import { GroupCommitter } from '../../src/games/transactions.js';
+import { transfer } from '../../src/ledger/ledger.js';
+import type { ServerApis } from '../../../app/src/Apis/ServerApis';
+import type { AppDriver } from './appClient.js';
+import { balances, countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
+import { addGameAs, openGamesBook } from './gamesBook.js';
+import { forEachDatabase, type Book } from '../support/service.js';
 
 const DAY = '2026-12-21';
 
@@ -56,7 +48,7 @@ forEachDatabase('placing bids', (ctx) => {
   });
 
   beforeAll(async () => {
-    let bookieApi: AppApis;
+    let bookieApi: ServerApis;
     ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
     await ctx.db
       .updateTable('accounts')
@@ -74,10 +66,10 @@ forEachDatabase('placing bids', (ctx) => {
       gameBody({ games: `[${cats.double}, ${cats.haru}, ${cats.teenPatti}]`, endTime: '8:30PM' }),
     );
   });
+  let playedAt = 0;
   beforeEach(() => {
-    setClock(DAY, '10:00:00');
+    playedAt = setClock(ctx, DAY, '10:00:00');
   });
-  afterEach(resetClock);
 
   it('takes a play from the winnings, pays the house and both commissions', async () => {
     await fund(book.agentUser, 0, 1000);
@@ -89,10 +81,19 @@ forEachDatabase('placing bids', (ctx) => {
       { GameType: '4', values: [{ Number: 555, Amount: 30 }] },
     ];
     expect(await play(book.agentUser, 80, body, false)).toBe(true);
-    // 2 % of 80 to the player, 5 % to his agent, both paid by the house.
+    // 2 % of 80 to the player, his agent's 5 % less those 2 % to the agent, both paid by the house.
     expect(await balances(ctx, book.agentUser)).toEqual({ wallet: 0, win: 920, commission: 1.6 });
-    expect((await balances(ctx, book.agent)).commission).toBeCloseTo(agent.commission + 4);
-    expect((await balances(ctx, book.bookie)).wallet).toBeCloseTo(house.wallet + 80 - 1.6 - 4);
+    expect((await balances(ctx, book.agent)).commission).toBeCloseTo(agent.commission + 2.4);
+    expect((await balances(ctx, book.bookie)).wallet).toBeCloseTo(house.wallet + 80 - 1.6 - 2.4);
+    // Every entry of the play carries the play's time, the house's and the agent's too.
+    const stamps = await ctx.db
+      .selectFrom('ledger_entries')
+      .select('created_at')
+      .where('reference', 'like', 'play:%')
+      .where('account_id', 'in', [book.agentUser.id, book.agent.id, book.bookie.id])
+      .execute();
+    expect(stamps.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(stamps.map((e) => Number(e.created_at)))).toEqual(new Set([playedAt]));
 
     const list = await (await driver.as(book.agentUser)).getBiddingList(book.agentUser.id);
     expect(list).not.toBe(false);
@@ -176,36 +177,35 @@ forEachDatabase('placing bids', (ctx) => {
 
   it('groups plays so that one failing after its writes leaves nothing behind', async () => {
     const committer = new GroupCommitter(ctx.db);
-    const move = (fails: boolean) =>
+    const move = (fails: boolean, title: string) =>
       committer.run(async (trx, group) => {
-        await sql`update accounts set wallet_paise = wallet_paise - 100 where id = ${book.operator.id}`.execute(
-          trx,
-        );
-        group.credit(book.bookie.id, 'wallet_paise', 100);
-        const common = { transfer_id: `t-${fails}`, reason: 'Group test', reference: null, created_at: 0 };
-        group.addEntries([
+        await trx.insertInto('settings').values({ title, value: '' }).execute();
+        group.addTransfers([
           {
-            ...common,
-            account_id: book.operator.id,
-            kind: 'wallet',
-            amount_paise: -100,
-            counterparty_id: book.bookie.id,
-          },
-          {
-            ...common,
-            account_id: book.bookie.id,
-            kind: 'wallet',
-            amount_paise: 100,
-            counterparty_id: book.operator.id,
+            from: { accountId: book.operator.id, kind: 'wallet' },
+            to: { accountId: book.bookie.id, kind: 'wallet' },
+            amountPaise: 100,
+            reason: 'Group test',
+            atMs: 1,
           },
         ]);
         if (fails) throw new Error('late failure');
         return 'done';
       });
     const house = await balances(ctx, book.bookie);
-    const outcomes = await Promise.allSettled([move(true), move(false), move(true)]);
+    const outcomes = await Promise.allSettled([
+      move(true, 'group-a'),
+      move(false, 'group-b'),
+      move(true, 'group-c'),
+    ]);
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'fulfilled', 'rejected']);
     expect((await balances(ctx, book.bookie)).wallet).toBe(house.wallet + 1);
+    const kept = await ctx.db
+      .selectFrom('settings')
+      .select('title')
+      .where('title', 'like', 'group-%')
+      .execute();
+    expect(kept.map((k) => k.title)).toEqual(['group-b']);
   });
 
   describe('refusals change nothing', () => {
@@ -242,7 +242,7 @@ forEachDatabase('placing bids', (ctx) => {
       expect(await api.playGame(10, [double('12', 10)], gameId, book.bookieUser.id, true, DAY)).toBe(false);
       expect(await play(book.otherUser, 10, [double('12', 10)], true)).toBe(false);
       expect(await play(book.bookie, 10, [double('12', 10)], true)).toBe(false);
-      setClock(DAY, '20:30:00');
+      setClock(ctx, DAY, '20:30:00');
       expect(await play(book.agentUser, 10, [double('12', 10)], true)).toBe(false);
       expect(await countRows(ctx, 'plays')).toBe(plays);
     });
@@ -273,13 +273,13 @@ forEachDatabase('placing bids', (ctx) => {
       ['20:29:59', 250, false],
     ])('at %s a Double of %i is accepted: %s', async (clock, amount, accepted) => {
       await fund(book.agentUser, 0, 1000);
-      setClock(DAY, clock);
+      setClock(ctx, DAY, clock);
       expect(await play(book.agentUser, amount, [double('77', amount)], false)).toBe(accepted);
     });
 
     it('leaves Teen Patti alone', async () => {
       await fund(book.agentUser, 0, 1000);
-      setClock(DAY, '20:00:00');
+      setClock(ctx, DAY, '20:00:00');
       expect(
         await play(book.agentUser, 250, [{ GameType: '4', values: [{ Number: 777, Amount: 250 }] }], false),
       ).toBe(true);

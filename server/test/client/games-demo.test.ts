@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import { DEMO_ACCOUNTS } from '../src/ops/demo.js';
-import { seedDemo } from '../src/ops/seed.js';
-import { startAppDriver, type AppDriver } from './support/gamesApp.js';
-import { balances, resetClock, setClock } from './support/gamesFixture.js';
-import { forEachDatabase } from './support/service.js';
+import { beforeAll, expect, it } from 'vitest';
+import type { Account } from '../../src/db/schema.js';
+import { DEMO_ACCOUNTS } from '../../src/ops/demo.js';
+import { seedDemo } from '../../src/ops/seed.js';
+import { startAppDriver, type AppDriver } from './appClient.js';
+import { balances, setClock } from '../support/gamesFixture.js';
+import { forEachDatabase } from '../support/service.js';
 
 forEachDatabase('demo book', (ctx) => {
   let driver: AppDriver;
@@ -21,10 +21,9 @@ forEachDatabase('demo book', (ctx) => {
     }
     driver = await startAppDriver(ctx);
   });
-  afterEach(resetClock);
 
   it('plays Double and Teen Patti, publishes, pays stake × rate from the house, corrects by the difference', async () => {
-    setClock('2026-12-21', '12:00:00');
+    setClock(ctx, '2026-12-21', '12:00:00');
     const user = demo.user1!;
     const bookie = demo.bookie!;
     const userApi = await driver.as(user, DEMO_ACCOUNTS.user1.password);

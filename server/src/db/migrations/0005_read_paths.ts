@@ -12,7 +12,7 @@ const zero = (c: ColumnDefinitionBuilder) => c.notNull().defaultTo(0);
  * the hour, and indexes in the order the lists read.
  */
 export const readPaths: ServiceMigration = {
-  name: '0004_read_paths',
+  name: '0005_read_paths',
   async up(db: Kysely<unknown>) {
     await db.schema.alterTable('games').addColumn('version', 'integer', zero).execute();
     await db.schema.alterTable('game_days').addColumn('invested_paise', 'bigint', zero).execute();

@@ -1,31 +1,24 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import type { AppApis, AppDriver } from './support/gamesApp.js';
-import {
-  addGameAs,
-  countRows,
-  gameBody,
-  openGamesBook,
-  resetClock,
-  setClock,
-  type Categories,
-} from './support/gamesFixture.js';
-import { forEachDatabase, type Book } from './support/service.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Account } from '../../src/db/schema.js';
+import type { ServerApis } from '../../../app/src/Apis/ServerApis';
+import type { AppDriver } from './appClient.js';
+import { countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
+import { addGameAs, openGamesBook } from './gamesBook.js';
+import { forEachDatabase, type Book } from '../support/service.js';
 
 forEachDatabase('games of a bookie', (ctx) => {
   let driver: AppDriver;
   let cats: Categories;
   let book: Book;
-  let bookieApi: AppApis;
+  let bookieApi: ServerApis;
 
   beforeAll(async () => {
     ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
   });
-  afterEach(resetClock);
 
   describe('categories', () => {
     it('lists the active catalogue for bookies only', async () => {
-      const { addGameCategory } = await import('../src/games/gameCategories.js');
+      const { addGameCategory } = await import('../../src/games/gameCategories.js');
       await addGameCategory(ctx.db, { title: 'Retired', maxAmount: 10, gameType: '1', status: '0' });
       const reply = await bookieApi.getGameCategory();
       expect(reply.data).toEqual([
@@ -132,7 +125,7 @@ forEachDatabase('games of a bookie', (ctx) => {
     });
 
     it('gives the book members the games with the day bids go to', async () => {
-      setClock('2026-12-21', '10:00:00');
+      setClock(ctx, '2026-12-21', '10:00:00');
       for (const member of [book.agentUser, book.bookieUser, book.agent]) {
         const reply = await (await driver.as(member)).getGamesList(book.bookie.id);
         expect(reply).not.toBe(false);
@@ -185,7 +178,7 @@ forEachDatabase('games of a bookie', (ctx) => {
       ['closedMonday', '2026-12-21', '10:00:00', false],
       ['closedMonday', '2026-12-22', '10:00:00', true],
     ] as const)('%s game at %s %s open: %s', async (which, date, clock, open) => {
-      setClock(date, clock);
+      setClock(ctx, date, clock);
       const id = { day: dayGame, night: nightGame, closedMonday }[which];
       const reply = await (await driver.as(book.agentUser)).getGameStatus(id);
       expect(reply.status === 200).toBe(open);
@@ -193,7 +186,7 @@ forEachDatabase('games of a bookie', (ctx) => {
     });
 
     it('is closed while the game is inactive, and only for the book', async () => {
-      setClock('2026-12-22', '10:00:00');
+      setClock(ctx, '2026-12-22', '10:00:00');
       expect(await bookieApi.changeGameStatus(dayGame, String(book.bookie.id), 0)).toBe(true);
       expect((await (await driver.as(book.agentUser)).getGameStatus(dayGame)).status).not.toBe(200);
       expect(await bookieApi.changeGameStatus(dayGame, String(book.bookie.id), 1)).toBe(true);

@@ -1,18 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Account } from '../src/db/schema.js';
-import { transfer } from '../src/ledger/ledger.js';
-import type { AppApis, AppDriver } from './support/gamesApp.js';
-import {
-  addGameAs,
-  balances,
-  countRows,
-  gameBody,
-  openGamesBook,
-  resetClock,
-  setClock,
-  type Categories,
-} from './support/gamesFixture.js';
-import { b64, forEachDatabase, type Book } from './support/service.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Account } from '../../src/db/schema.js';
+import { transfer } from '../../src/ledger/ledger.js';
+import type { ServerApis } from '../../../app/src/Apis/ServerApis';
+import type { AppDriver } from './appClient.js';
+import { balances, countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
+import { addGameAs, openGamesBook } from './gamesBook.js';
+import { b64, forEachDatabase, type Book } from '../support/service.js';
 
 const DAY = '2026-12-21';
 const row = (Number: string, Amount: string, gameType: string) => ({ Number, Amount, gameType });
@@ -21,16 +14,15 @@ forEachDatabase('results and settlement', (ctx) => {
   let driver: AppDriver;
   let cats: Categories;
   let book: Book;
-  let bookieApi: AppApis;
+  let bookieApi: ServerApis;
 
   beforeAll(async () => {
     ({ driver, cats, book, bookieApi } = await openGamesBook(ctx));
   });
-  afterEach(resetClock);
 
   /** A fresh game with bids of two players placed at 10:00 on DAY. */
   async function gameWithBids() {
-    setClock(DAY, '10:00:00');
+    setClock(ctx, DAY, '10:00:00');
     const gameId = await addGameAs(
       book.bookie,
       bookieApi,
@@ -58,7 +50,7 @@ forEachDatabase('results and settlement', (ctx) => {
     );
     await bid(book.bookieUser, [{ GameType: '1', values: [{ Number: '05', Amount: 30 }] }], 30);
     await bid(book.bookieUser, [{ GameType: '2', values: [{ Number: 5, Amount: 40 }] }], 40);
-    setClock(DAY, '21:00:00');
+    setClock(ctx, DAY, '21:00:00');
     return gameId;
   }
 
@@ -100,7 +92,7 @@ forEachDatabase('results and settlement', (ctx) => {
       ['4', '555', '900'],
     ]);
     // Plays after the result are refused, and the status check says why.
-    setClock(DAY, '11:00:00');
+    setClock(ctx, DAY, '11:00:00');
     const status = await (await driver.as(book.bookieUser)).getGameStatus(gameId);
     expect(status.status).not.toBe(200);
   });
@@ -155,7 +147,7 @@ forEachDatabase('results and settlement', (ctx) => {
   });
 
   it('settles every play that raced the publication, or refuses it: none is left out', async () => {
-    setClock(DAY, '10:00:00');
+    setClock(ctx, DAY, '10:00:00');
     const gameId = await addGameAs(book.bookie, bookieApi, gameBody({ games: `[${cats.double}]` }));
     const racers: { account: Account; session: string }[] = [];
     for (let i = 0; i < 8; i++) {
@@ -203,21 +195,21 @@ forEachDatabase('results and settlement', (ctx) => {
       await addGameAs(book.bookie, bookieApi, gameBody({ games: `[${cats.double}]`, gameTitle: 'C' })),
     ];
     const publish = async (day: string, gameId: string, number: string) => {
-      setClock(day, '11:00:00');
+      setClock(ctx, day, '11:00:00');
       expect(await bookieApi.addGameResult(book.bookie.id, [row(number, '90', '1')], gameId)).toBe(true);
     };
     await publish(days[0], a, '01');
     await publish(days[1], a, '02');
     await publish(days[1], b, '21');
     await publish(days[2], a, '03');
-    setClock(days[2], '12:00:00');
+    setClock(ctx, days[2], '12:00:00');
     const today = await (await driver.as(book.agentUser)).getTodayResults(book.bookie.id);
     const of = (gameId: string) => today.records!.find((r) => r.gameId === gameId);
     expect(of(a)).toMatchObject({ newResult: '03', oldResult: '02', resul: [expect.anything()] });
     expect(of(b)).toMatchObject({ newResult: '', oldResult: '21', resul: [] });
     expect(of(none)).toMatchObject({ newResult: '', oldResult: '', resul: [] });
     // Before the games open, the day that counts is the one before: its result is the newest.
-    setClock(days[2], '08:00:00');
+    setClock(ctx, days[2], '08:00:00');
     const early = await (await driver.as(book.agentUser)).getTodayResults(book.bookie.id);
     expect(early.records!.find((r) => r.gameId === b)).toMatchObject({ newResult: '21', oldResult: '' });
     expect(early.records!.find((r) => r.gameId === a)).toMatchObject({ newResult: '02', oldResult: '01' });
@@ -309,9 +301,9 @@ forEachDatabase('results and settlement', (ctx) => {
     });
 
     it("shows today's and the previous day's numbers, and old results to every member", async () => {
-      setClock('2026-12-20', '21:00:00');
+      setClock(ctx, '2026-12-20', '21:00:00');
       expect(await bookieApi.addGameResult(book.bookie.id, [row('11', '90', '1')], gameId)).toBe(true);
-      setClock(DAY, '21:00:00');
+      setClock(ctx, DAY, '21:00:00');
       expect(
         await bookieApi.addGameResult(book.bookie.id, [row('05', '90', '1'), row('555', '900', '4')], gameId),
       ).toBe(true);
