@@ -1,6 +1,17 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests share one service and one Chromium per file; run files one at a time to keep ports and CPU calm.
+// Each test file has its own service, database and Chromium, so files run side by side; tests within a file run in
+// order. Half the cores leaves room for each file's service and browser processes.
 export default defineConfig({
-  test: { include: ['tests/**/*.test.ts'], testTimeout: 60000, hookTimeout: 90000, fileParallelism: false },
+  test: {
+    include: ['tests/**/*.test.ts'],
+    testTimeout: 60000,
+    hookTimeout: 90000,
+    fileParallelism: true,
+    pool: 'forks',
+    maxWorkers: Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+    // Polls give a busy machine time to draw; a missing element still fails within seconds.
+    expect: { poll: { timeout: 5000 } },
+  },
 });

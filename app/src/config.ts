@@ -16,6 +16,7 @@ export const Config: {
   deviceId: string;
   placeholderEmail: string;
   fallbackPayee: string;
+  bookTimeZone: string;
 } = {
   /** Service base address, ending in "/". */
   baseAddress: (env.VITE_BASE_ADDRESS as string | undefined) ?? defaultBaseAddress(),
@@ -31,6 +32,8 @@ export const Config: {
   placeholderEmail: (env.VITE_PLACEHOLDER_EMAIL as string | undefined) ?? 'user@korvanta.app',
   /** UPI payee used when the signed-in user has no super user with a UPI id. */
   fallbackPayee: (env.VITE_FALLBACK_PAYEE as string | undefined) ?? 'korvanta@upi',
+  /** The book's clock, as the service's: game times are wall-clock times of this zone, whatever the phone's. */
+  bookTimeZone: (env.VITE_BOOK_TIME_ZONE as string | undefined) ?? 'Asia/Kolkata',
 };
 
 /** Built in, not settings. */

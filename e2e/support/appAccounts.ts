@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
 import { pressBack, topScreen } from './app';
+import { passTimeUntil } from './browser';
 
 // Signing in and reaching home, in the app's own terms.
 
@@ -12,8 +13,25 @@ export const ACCOUNT_OF: Record<Role, { mobile: string; password: string; card: 
   bookie: { ...DEMO_ACCOUNTS.bookie, card: 'BookieAccount' },
 };
 
-/** On "/UserTypeScreen": taps the card of the account type. */
+/** The route of the top page, or null while the app has not drawn one; reads without waiting. */
+async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('section.kv-page:not([inert])');
+    return pages.length ? pages[pages.length - 1].getAttribute('data-route') : null;
+  });
+}
+
+/** Lets the splash's timers run out, so that the screen it leads to (the account type or home) is on top. */
+export async function passSplash(page: Page): Promise<void> {
+  await passTimeUntil(page, async () => {
+    const route = await topRoute(page);
+    return route !== null && route !== '/SplashScreen';
+  });
+}
+
+/** On "/UserTypeScreen", or the splash that leads to it: taps the card of the account type. */
 export async function pickAccountType(page: Page, role: Role): Promise<void> {
+  await passSplash(page);
   await waitForScreen(page, '/UserTypeScreen');
   await topScreen(page).getByRole('button', { name: ACCOUNT_OF[role].card }).click();
   await waitForScreen(page, '/LoginScreen');

@@ -1,21 +1,9 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
 
 /** The Chromium to drive: KORVANTA_CHROMIUM, else `chromium` on PATH. Never downloaded. */
 export function chromiumPath(): string {
-  const configured = process.env.KORVANTA_CHROMIUM;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('No Chromium found: install the chromium package or set KORVANTA_CHROMIUM');
+  return findChromium();
 }
 
 export interface AppPage {
@@ -24,25 +12,76 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** Opens the app at `address` in Chromium at a phone's size and touch. */
-export async function openApp(address: string): Promise<AppPage> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+export interface OpenOptions {
+  /**
+   * "moved" (the default): the page runs on Playwright's clock, which flows as real time does until a test moves it
+   * on with `passTime`; "real": the page keeps the browser's own timers, for the tests that prove real waits work.
+   */
+  clock?: 'moved' | 'real';
+}
+
+const movedClock = new WeakSet<Page>();
+
+/** Whether the page's timers run on a clock that the test may move on. */
+export function hasMovedClock(page: Page): boolean {
+  return movedClock.has(page);
+}
+
+export function launchChromium(): Promise<Browser> {
+  const args = [...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext({
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+/** A fresh phone: its own storage, at a phone's size and touch, on the app at `address`. */
+export async function openAppIn(browser: Browser, address: string, options: OpenOptions = {}): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
     viewport: { width: 360, height: 780 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
+  if (options.clock !== 'real') {
+    await context.clock.install();
+    movedClock.add(page);
+  }
   await page.goto(address);
-  return { browser, page, close: () => browser.close() };
+  return page;
+}
+
+/** Opens the app at `address` in a Chromium of its own at a phone's size and touch. */
+export async function openApp(address: string, options: OpenOptions = {}): Promise<AppPage> {
+  const browser = await launchChromium();
+  try {
+    const page = await openAppIn(browser, address, options);
+    return { browser, page, close: () => browser.close() };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/**
+ * Lets `ms` of the app's time pass: at once on a moved clock, firing every timer due on the way, or by really
+ * waiting where the page keeps real time.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  if (hasMovedClock(page)) await page.clock.runFor(ms);
+  else await page.waitForTimeout(ms);
+}
+
+/**
+ * Moves the page's time on in steps until `done` holds, for what a timer brings about after some work of its own
+ * (a timer, then a read, then another timer). Where the page keeps real time it only waits.
+ */
+export async function passTimeUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 250, maxMs = 15000 }: { stepMs?: number; maxMs?: number } = {},
+): Promise<void> {
+  for (let passed = 0; !(await done()); passed += stepMs) {
+    if (passed >= maxMs) throw new Error(`Still waiting after ${maxMs} ms of the app's time`);
+    await passTime(page, stepMs);
+  }
 }

@@ -1,35 +1,41 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { openApp, type AppPage } from './browser';
+import { launchChromium, openAppIn, type AppPage, type OpenOptions } from './browser';
 import { startService, type Service } from './service';
 
 export interface ServiceAndApp {
   /** The file's service, started once before its first test. */
   readonly service: Service;
-  /** The test's own browser on the app, opened afresh for each test. */
+  /** The test's own phone on the app, opened afresh for each test. */
   readonly app: AppPage;
   readonly page: Page;
-  /** Closes the test's browser and opens the app in a new one, as another phone would. */
-  reopen(): Promise<AppPage>;
+  /** Closes the test's phone and opens the app on a new one, as another phone would; `options` as for openApp. */
+  reopen(options?: OpenOptions): Promise<AppPage>;
 }
 
 /**
- * One service per test file and one fresh browser per test, closed when the test ends. Call at the top of the file;
- * read the getters inside tests and hooks only.
+ * One service and one Chromium per test file, and a fresh phone (a browser context of its own) per test, closed
+ * when the test ends. Call at the top of the file; read the getters inside tests and hooks only. `options` sets the
+ * clock of every test's phone (a moved clock unless said otherwise).
  */
-export function useServiceAndApp(): ServiceAndApp {
+export function useServiceAndApp(options: OpenOptions = {}): ServiceAndApp {
   let service: Service | undefined;
+  let browser: Browser | undefined;
   let app: AppPage | undefined;
 
   beforeAll(async () => {
-    service = await startService();
+    const [started, launched] = await Promise.allSettled([startService(), launchChromium()]);
+    if (started.status === 'fulfilled') service = started.value;
+    if (launched.status === 'fulfilled') browser = launched.value;
+    for (const result of [started, launched]) if (result.status === 'rejected') throw result.reason;
   });
   afterAll(async () => {
-    await service?.stop();
+    await Promise.all([service?.stop(), browser?.close()]);
     service = undefined;
+    browser = undefined;
   });
   beforeEach(async () => {
-    app = await openApp(running().address);
+    app = await open(options);
   });
   afterEach(async () => {
     await app?.close();
@@ -40,9 +46,14 @@ export function useServiceAndApp(): ServiceAndApp {
     if (!service) throw new Error('The service runs only while the file’s tests do');
     return service;
   };
-  const open = (): AppPage => {
+  const current = (): AppPage => {
     if (!app) throw new Error('The app is open only while a test runs');
     return app;
+  };
+  const open = async (openOptions: OpenOptions): Promise<AppPage> => {
+    if (!browser) throw new Error('Chromium runs only while the file’s tests do');
+    const page = await openAppIn(browser, running().address, openOptions);
+    return { browser, page, close: () => page.context().close() };
   };
 
   return {
@@ -50,15 +61,15 @@ export function useServiceAndApp(): ServiceAndApp {
       return running();
     },
     get app() {
-      return open();
+      return current();
     },
     get page() {
-      return open().page;
+      return current().page;
     },
-    async reopen() {
+    async reopen(reopenOptions = options) {
       await app?.close();
       app = undefined;
-      app = await openApp(running().address);
+      app = await open(reopenOptions);
       return app;
     },
   };

@@ -14,7 +14,7 @@ import {
   topDialog,
 } from '../support/appAccounts';
 import { useServiceAndApp } from '../support/lifecycle';
-import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
 
 const harness = useServiceAndApp();
 

@@ -12,6 +12,7 @@ import {
   topDialog,
   type Role,
 } from '../support/appAccounts';
+import { passTime } from '../support/browser';
 import { runAdmin } from '../support/service';
 import { useServiceAndApp } from '../support/lifecycle';
 
@@ -86,7 +87,7 @@ describe('side menu', () => {
     try {
       await signInAs(page, 'user');
       // The window is worked out 2 s after the settings arrive.
-      await page.waitForTimeout(2500);
+      await passTime(page, 2500);
       await openMenu(page);
       await tapMenuEntry(page, 'Withdraw');
       await expect.poll(() => topDialog(page).textContent()).toBe('AlertWithdrawals open later today.');
@@ -96,12 +97,13 @@ describe('side menu', () => {
 
       await runAdmin(harness.service, ['set-setting', 'withdrawStartAt', at(hour - 1)]);
       await runAdmin(harness.service, ['set-setting', 'withdrawCloseAt', at(hour + 1)]);
-      await page.reload();
-      await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/HomeScreen');
-      await page.waitForTimeout(2500);
-      await openMenu(page);
-      await tapMenuEntry(page, 'Withdraw');
-      await expect.poll(() => shownRoute(page)).toBe('/WithdrawalScreen');
+      // Another phone, whose 2 s wait for the window runs in real time.
+      const { page: phone } = await harness.reopen({ clock: 'real' });
+      await signInAs(phone, 'user');
+      await passTime(phone, 2500);
+      await openMenu(phone);
+      await tapMenuEntry(phone, 'Withdraw');
+      await expect.poll(() => shownRoute(phone)).toBe('/WithdrawalScreen');
     } finally {
       await runAdmin(harness.service, ['set-setting', 'withdrawStartAt', '10:00']);
       await runAdmin(harness.service, ['set-setting', 'withdrawCloseAt', '18:00']);

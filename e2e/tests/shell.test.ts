@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dialog, pressBack, toast, topScreen, waitForRoute } from '../support/app';
 import { fillLogin, openRegistration, pickAccountType, shownRoute, signInAs } from '../support/appAccounts';
+import { passTime } from '../support/browser';
 import { useServiceAndApp } from '../support/lifecycle';
 
 const harness = useServiceAndApp();
@@ -24,7 +25,8 @@ describe('app shell', () => {
   });
 
   it('closes a toast by back without closing the screen, and the toast’s own timer then closes nothing', async () => {
-    const { page } = harness;
+    // The toast's own timer, in real time.
+    const { page } = await harness.reopen({ clock: 'real' });
     await pickAccountType(page, 'user');
     await fillLogin(page, '9000000003', 'not-the-password');
     await expect.poll(() => toast(page).count()).toBe(1);
@@ -44,7 +46,7 @@ describe('app shell', () => {
     await pressBack(page);
     await expect.poll(() => toast(page).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/LoginScreen');
-    await page.waitForTimeout(3500);
+    await passTime(page, 3500);
     expect(new URL(page.url()).pathname).toBe('/LoginScreen');
     await expect
       .poll(() => topScreen(page).getByRole('button', { name: 'Login', exact: true }).count())

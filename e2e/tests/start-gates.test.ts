@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { topScreen } from '../support/app';
-import { ACCOUNT_OF, fillLogin, pickAccountType, shownRoute, signInAs } from '../support/appAccounts';
+import {
+  ACCOUNT_OF,
+  fillLogin,
+  passSplash,
+  pickAccountType,
+  shownRoute,
+  signInAs,
+} from '../support/appAccounts';
 import { runAdmin } from '../support/service';
 import { useServiceAndApp } from '../support/lifecycle';
 
@@ -22,6 +29,7 @@ describe('app gates', () => {
     await signInAs(page, 'user');
     await runAdmin(harness.service, ['set-setting', 'appStatus', '0']);
     await page.reload();
+    await passSplash(page);
     await expect.poll(() => shownRoute(page), { timeout: 10000 }).toBe('/ShutDownScreen');
     const screen = topScreen(page);
     await expect.poll(() => screen.textContent()).toContain("OOP'S");

@@ -7,13 +7,14 @@ import {
   routeAfterBack,
   shownRoute,
   openRegistration,
+  passSplash,
   pickAccountType,
   signInAs,
   type Role,
 } from '../support/appAccounts';
 import { runAdmin } from '../support/service';
 import { useServiceAndApp } from '../support/lifecycle';
-import { DEMO_ACCOUNTS } from '../../server/src/demo';
+import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
 
 const harness = useServiceAndApp();
 
@@ -21,7 +22,8 @@ const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('Cap
 
 describe('first start', () => {
   it('shows the splash, then the account-type choice, which back does not leave for the splash', async () => {
-    const { page } = harness;
+    // The splash's own timers, in real time.
+    const { page } = await harness.reopen({ clock: 'real' });
     await waitForRoute(page, '/SplashScreen');
     await expect.poll(() => topScreen(page).getByText('korvanta.app').count()).toBe(1);
     await waitForRoute(page, '/UserTypeScreen');
@@ -64,6 +66,7 @@ describe('login', () => {
     await signInAs(page, 'user');
     await page.reload();
     await waitForRoute(page, '/SplashScreen');
+    await passSplash(page);
     await waitForRoute(page, '/HomeScreen');
     await expect.poll(() => topScreen(page).locator('.kv2-tile').count()).toBe(3);
   });

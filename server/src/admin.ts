@@ -2,7 +2,7 @@ import { ConfigError, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { ensureDefaultSettings } from './home/settings.js';
-import { adminNeedsDatabase, runAdminCommand, type AdminIo } from './adminCommands.js';
+import { adminNeedsDatabase, runAdminCommand, type AdminIo } from './ops/adminCommands.js';
 
 async function readStdin(): Promise<string> {
   const chunks: Buffer[] = [];

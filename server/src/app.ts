@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -10,19 +10,23 @@ import Fastify, {
 } from 'fastify';
 import pino from 'pino';
 import { tokenCheck } from './auth/guard.js';
+import { HashTurns } from './auth/hashTurns.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
 import { dummyHash } from './auth/passwords.js';
 import { VerifiedSignIns } from './auth/verifiedSignIns.js';
+import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import { acknowledgement, ERRORS, ServiceError } from './errors.js';
+import { acknowledgement, ERRORS, ServiceError } from './http/errors.js';
+import { withinJsonDepth } from './http/jsonDepth.js';
 import { ensureDefaultSettings } from './home/settings.js';
-import { accountRoutes } from './routes/accountRoutes.js';
-import { homeRoutes } from './routes/homeRoutes.js';
-import { memberRoutes } from './routes/memberRoutes.js';
+import { accountRoutes } from './accounts/routes.js';
+import { homeRoutes } from './home/routes.js';
+import { memberRoutes } from './members/routes.js';
 import { gameRoutes } from './games/routes.js';
-import { API_PREFIX, registerRoutes, type RouteDefinition } from './routes/route.js';
+import { walletRoutes } from './wallet/routes.js';
+import { API_PREFIX, registerRoutes, type RouteDefinition } from './http/route.js';
 import type { Services } from './services.js';
 
 /** The service's calls, one list per group; a module with its own calls appends its list here. */
@@ -31,12 +35,15 @@ export const ROUTE_GROUPS: ReadonlyArray<readonly RouteDefinition[]> = [
   homeRoutes,
   memberRoutes,
   gameRoutes,
+  walletRoutes,
 ];
 
 export interface BuildOptions {
   config: Config;
   /** An open, migrated database; without it the app opens the configured one and closes it with itself. */
   database?: DatabaseHandle;
+  /** The service's time; tests pass a clock they move. */
+  clock?: Clock;
   /** Replaces the structured log (tests pass false). */
   logger?: FastifyServerOptions['logger'] | false;
 }
@@ -47,6 +54,7 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     refusalStatus?: number;
+    refusalWithoutStatus?: boolean;
   }
 }
 
@@ -80,11 +88,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: handle.db,
     dialect: handle.dialect,
     config,
+    clock: options.clock ?? systemClock,
     throttle: new LoginThrottle(handle.db, {
       perMobile: config.loginFailuresPerMobile,
       perAddress: config.loginFailuresPerAddress,
       windowMs: config.loginLockoutMinutes * 60_000,
     }),
+    hashTurns: new HashTurns(),
     verifiedSignIns: new VerifiedSignIns(),
   };
   app.decorate('services', services);
@@ -137,6 +147,7 @@ function installJsonBodies(app: FastifyInstance) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
     if (body === '') return done(null, undefined);
+    if (!withinJsonDepth(body as string)) return done(new ServiceError('BODY_TOO_DEEP'), undefined);
     parseJson(req, body as string, done);
   });
 }
@@ -144,15 +155,18 @@ function installJsonBodies(app: FastifyInstance) {
 function installErrorReplies(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ServiceError, req, reply) => {
     const refusalStatus = req.routeOptions.config?.refusalStatus;
+    const refusal = (messsage: string, status: number) =>
+      req.routeOptions.config?.refusalWithoutStatus ? { messsage } : acknowledgement(messsage, status);
     if (error instanceof ServiceError) {
-      return reply.code(error.status).send(acknowledgement(error.message, refusalStatus ?? error.status));
+      if (error.status >= 500) req.log.error({ err: error }, 'request failed');
+      return reply.code(error.status).send(refusal(error.message, refusalStatus ?? error.status));
     }
     if (error.validation) {
       const message =
         `Invalid ${error.validationContext ?? 'request'}: ${error.validation[0]?.instancePath || ''} ${
           error.validation[0]?.message ?? ''
         }`.replace(/\s+/g, ' ');
-      return reply.code(400).send(acknowledgement(message.trim(), refusalStatus ?? 400));
+      return reply.code(400).send(refusal(message.trim(), refusalStatus ?? 400));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -164,17 +178,31 @@ function installErrorReplies(app: FastifyInstance) {
             : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
               ? ERRORS.BAD_JSON.message
               : ERRORS.BAD_REQUEST.message;
-      return reply.code(status).send(acknowledgement(message, refusalStatus ?? status));
+      return reply.code(status).send(refusal(message, refusalStatus ?? status));
     }
     req.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(acknowledgement(ERRORS.INTERNAL.message, 500));
+    return reply.code(500).send(refusal(ERRORS.INTERNAL.message, 500));
   });
+}
+
+/** Built assets carry their content's hash in their name, so they never change; index.html names them. */
+export function cachePolicy(pathInApp: string): string {
+  return pathInApp.startsWith(`assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The built app at "/", with every other page path answered by index.html; unknown calls get a JSON 404. */
 async function serveApp(app: FastifyInstance, appDir: string) {
   const hasApp = existsSync(join(appDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', cachePolicy(relative(appDir, path))),
+    });
+  }
   app.setNotFoundHandler((req, reply) => {
     const isCall = req.url.startsWith(API_PREFIX);
     if (!isCall && hasApp && (req.method === 'GET' || req.method === 'HEAD')) {

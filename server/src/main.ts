@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
-import { demoSignInLines } from './demo.js';
-import { seedDemo } from './seed.js';
+import { demoSignInLines } from './ops/demo.js';
+import { seedDemo } from './ops/seed.js';
 
 async function main() {
   const config = loadConfig();

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import type { HashTurns } from './auth/hashTurns.js';
 import type { LoginThrottle } from './auth/loginThrottle.js';
 import type { VerifiedSignIns } from './auth/verifiedSignIns.js';
+import type { Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { DialectName } from './db/database.js';
 import type { Database } from './db/schema.js';
@@ -10,6 +12,8 @@ export interface Services {
   db: Kysely<Database>;
   dialect: DialectName;
   config: Config;
+  clock: Clock;
   throttle: LoginThrottle;
+  hashTurns: HashTurns;
   verifiedSignIns: VerifiedSignIns;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runAdminCommand } from '../src/adminCommands.js';
+import { runAdminCommand } from '../src/ops/adminCommands.js';
 import { findByMobile } from '../src/accounts/create.js';
 import { listSettings } from '../src/home/settings.js';
 import { b64, forEachDatabase, uniqueMobile } from './support/service.js';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { signIn } from '../src/accounts/login.js';
 import { buildApp } from '../src/app.js';
 import { b64, forEachDatabase, TEST_PASSWORD, TOKEN } from './support/service.js';
 
@@ -229,6 +230,60 @@ forEachDatabase(
       expect((elsewhere.data.extra as { Status: number }).Status).toBe(200);
     });
 
+    const attempt = (mobile: string, password: string, remoteAddress?: string) =>
+      ctx.call('GET', 'Users/Auth/login.php', {
+        headers: { mobile, password: b64(password) },
+        remoteAddress,
+      });
+    const statusOf = (res: { data: Record<string, unknown> }) =>
+      (res.data.extra as { Status: number }).Status;
+
+    it('checks no more concurrent guesses than the limit, and refuses the right password after them', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const guesses = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => attempt(user.mobile, `wrong-${i}`, `10.2.0.${i % 6}`)),
+      );
+      const statuses = guesses.map(statusOf);
+      expect(statuses.filter((s) => s === 401)).toHaveLength(3);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(37);
+      const right = await attempt(user.mobile, TEST_PASSWORD, '10.2.1.1');
+      expect(statusOf(right)).toBe(429);
+      expect(right.data.data).toBeNull();
+    });
+
+    it('lets a right password among concurrent guesses in only while the limit is not reached', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const replies = await Promise.all([
+        attempt(user.mobile, TEST_PASSWORD, '10.3.0.1'),
+        ...Array.from({ length: 20 }, (_, i) => attempt(user.mobile, `wrong-${i}`, `10.3.0.${2 + (i % 4)}`)),
+      ]);
+      expect(replies.filter((r) => statusOf(r) === 200).length).toBeLessThanOrEqual(1);
+      expect(replies.filter((r) => statusOf(r) !== 429)).toHaveLength(3);
+    });
+
+    it('starts the count again after a success', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 2; i++)
+          expect(statusOf(await attempt(user.mobile, 'wrong', `10.5.${round}.${i}`))).toBe(401);
+        expect(statusOf(await attempt(user.mobile, TEST_PASSWORD, '10.5.9.9'))).toBe(200);
+      }
+    });
+
+    it('does not count successes against the address', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      for (let i = 0; i < 8; i++)
+        expect(statusOf(await attempt(user.mobile, TEST_PASSWORD, '10.4.0.1'))).toBe(200);
+    });
+
+    it('signs in when the client address is gone', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const result = await signIn(ctx.app.services, user.mobile, b64(TEST_PASSWORD), undefined);
+      expect(result.ok).toBe(true);
+      const refused = await signIn(ctx.app.services, user.mobile, b64('wrong'), undefined);
+      expect(refused).toMatchObject({ ok: false, status: 401 });
+    });
+
     it('shares the counts between instances of the service on one database', async () => {
       const user = await ctx.createAccount({ role: '3' });
       const second = await buildApp({ config: ctx.config, database: ctx.handle, logger: false });
@@ -273,7 +328,7 @@ forEachDatabase(
     });
 
     it('still refuse a wrong password, and forget the session at logout and at a password reset', async () => {
-      const { runAdminCommand } = await import('../src/adminCommands.js');
+      const { runAdminCommand } = await import('../src/ops/adminCommands.js');
       const user = await ctx.createAccount({ role: '3' });
       const session = await ctx.signIn(user);
       expect((await login(user.mobile, 'wrong', session)).data.data).toBeNull();

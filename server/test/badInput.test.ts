@@ -216,8 +216,8 @@ forEachDatabase('bad input is answered 4xx and changes nothing', (ctx) => {
       'Videos/getVideosList.php',
       { catId: '99999999999' },
       undefined,
-      200,
-      { data: [] },
+      404,
+      { messsage: 'No such video category', Status: 404 },
     ],
     [
       'an id search',

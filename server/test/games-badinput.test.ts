@@ -1,8 +1,11 @@
 import { beforeAll, expect, it } from 'vitest';
-import { addCategories, countRows, gameBody, setClock, resetClock } from './support/gamesFixture.js';
+import { addCategories, countRows, gameBody, setClock } from './support/gamesFixture.js';
 import { forEachDatabase, type Book, type CallOptions } from './support/service.js';
 
 const DAY = '2026-12-21';
+
+/** A JSON value of lists inside lists, `depth` deep. */
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
 forEachDatabase('bad input to the game calls is answered 4xx and changes nothing', (ctx) => {
   let book: Book;
@@ -180,6 +183,58 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
         ),
     ],
     [
+      'a game type nested 5,000 deep',
+      'POST',
+      'PlayGame/setGame.php',
+      'user',
+      () => play({ Uid: String(book.agentUser.id), gameId }, `[{"GameType":${nested(5000)},"values":[]}]`),
+    ],
+    [
+      'a game type nested a few levels',
+      'POST',
+      'PlayGame/setGame.php',
+      'user',
+      () => play({ Uid: String(book.agentUser.id), gameId }, `[{"GameType":${nested(8)},"values":[]}]`),
+    ],
+    [
+      'a bid number of 100,000 characters',
+      'POST',
+      'PlayGame/setGame.php',
+      'user',
+      () =>
+        play(
+          { Uid: String(book.agentUser.id), gameId },
+          `[{"GameType":"1","values":[{"Number":"${'9'.repeat(100_000)}","Amount":10}]}]`,
+        ),
+    ],
+    [
+      'a result number nested 5,000 deep',
+      'POST',
+      'Games/openResult.php',
+      'bookie',
+      () => ({
+        query: { Uid: String(book.bookie.id), gameId },
+        rawBody: `{"record":[{"Number":${nested(5000)},"Amount":"9","gameType":"1"}]}`,
+      }),
+    ],
+    [
+      'a corrected result amount nested a few levels',
+      'POST',
+      'Games/updateResult.php',
+      'bookie',
+      () => ({
+        query: { Uid: String(book.bookie.id), gameId, lastSync: 'MjAyNg==' },
+        rawBody: `{"record":[{"Number":"07","Amount":${nested(10)},"gameType":"1"}]}`,
+      }),
+    ],
+    [
+      'a registration nested 5,000 deep',
+      'POST',
+      'Users/Auth/register.php',
+      'user',
+      () => ({ query: { for: '3' }, rawBody: `{"name":${nested(5000)}}` }),
+    ],
+    [
       'a biddings id beyond any stored id',
       'GET',
       'PlayGame/myBiddingList.php',
@@ -195,7 +250,7 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
       () => ({ query: { Uid: '99999999999' } }),
     ],
   ])('%s', async (_name, method, path, who, options) => {
-    setClock(DAY, '10:00:00');
+    setClock(ctx, DAY, '10:00:00');
     try {
       const before = await Promise.all(
         (['games', 'plays', 'bids', 'result_sets'] as const).map((t) => countRows(ctx, t)),
@@ -205,12 +260,13 @@ forEachDatabase('bad input to the game calls is answered 4xx and changes nothing
       expect(res.status).toBeGreaterThanOrEqual(400);
       expect(res.status).toBeLessThan(500);
       expect(typeof res.data.messsage).toBe('string');
+      expect(String(res.data.messsage).length).toBeLessThan(200);
       const after = await Promise.all(
         (['games', 'plays', 'bids', 'result_sets'] as const).map((t) => countRows(ctx, t)),
       );
       expect(after).toEqual(before);
     } finally {
-      resetClock();
+      ctx.clock.reset();
     }
   });
 });

@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config.js';
-import { DEMO_ACCOUNTS } from '../src/demo.js';
+import { DEMO_ACCOUNTS } from '../src/ops/demo.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { withdrawalWindowOpen } from '../src/home/settings.js';
-import { formatPercent, formatRupees, parsePercent, parseRupees } from '../src/money.js';
+import { formatPercent, formatRupees, parsePercent, parseRupees } from '../src/ledger/money.js';
 
 it.each([
   ['250', 25_000],

@@ -113,6 +113,27 @@ export const Nav = {
     return routeStack.remove(entry, result);
   },
 
+  /** The entry on top of the stack, whatever it is: a toast or dialog just shown is there at once. */
+  get topEntry(): RouteEntry | undefined {
+    return routeStack.top;
+  },
+
+  /** The page entry of the route being built (a controller's init hook), else the top page. */
+  get pageEntry(): RouteEntry | undefined {
+    const owner = ownerBeingInitialised();
+    const building = owner === null ? undefined : routeStack.find(owner);
+    return building ?? routeStack.topPage;
+  },
+
+  /**
+   * Removes the given entry (a page, dialog or toast) wherever it stands, so that a timed step closes what it was
+   * meant for and never whatever came up in between. False when it already left or is the last entry.
+   */
+  remove(entry: RouteEntry | undefined, result?: unknown): boolean {
+    if (!entry || (routeStack.entries.length <= 1 && routeStack.has(entry))) return false;
+    return routeStack.remove(entry, result);
+  },
+
   /** Puts the first route on an empty stack; does nothing once the app has started. */
   start(initialRoute: string, argument?: unknown): void {
     if (routeStack.entries.length === 0) void routeStack.push(page(initialRoute, argument, false));

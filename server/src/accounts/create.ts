@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
+import { systemClock } from '../clock.js';
 
 /** Reads a mobile number as the app sends it (decimal digits, maybe with leading zeros); null when it is not one. */
 export function normaliseMobile(text: string): string | null {
@@ -45,7 +46,7 @@ export async function createAccount(
   const mobile = normaliseMobile(input.mobile);
   if (!mobile) fail('INVALID_MOBILE');
   const passwordHash = await hashPassword(input.password, scryptN);
-  const now = Date.now();
+  const now = systemClock.nowMs();
   for (let attempt = 0; attempt < 5; attempt++) {
     const referralCode = (input.referralCode ?? newReferralCode()).toUpperCase();
     const taken = await db

@@ -1,3 +1,4 @@
+import { addressKey } from '../auth/loginThrottle.js';
 import { dummyHash, verifyPassword } from '../auth/passwords.js';
 import type { Account } from '../db/schema.js';
 import type { Services } from '../services.js';
@@ -18,25 +19,19 @@ const WRONG_CREDENTIALS = 'Wrong mobile number or password';
 /**
  * Checks a mobile number and a password (as the app sends it, Base64). One refusal text covers an unknown
  * number and a wrong password, and both take one password check, so neither wording nor timing tells them apart.
+ * The attempt is counted before the check, and the check waits for its address's turn (see HashTurns).
  */
 export async function signIn(
   services: Services,
   mobileHeader: string,
   passwordHeader: string,
-  address: string,
+  address: string | undefined,
   held?: HeldSession,
 ): Promise<SignInResult> {
-  const { db, config, throttle } = services;
+  const { db, config, throttle, hashTurns } = services;
   const mobile = normaliseMobile(mobileHeader) ?? mobileHeader.slice(0, 20);
-  const retryMs = await throttle.retryAfterMs(mobile, address);
-  if (retryMs > 0) {
-    const minutes = Math.ceil(retryMs / 60_000);
-    return {
-      ok: false,
-      messsage: `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      status: 429,
-    };
-  }
+  const retryMs = await throttle.countAttempt(mobile, address);
+  if (retryMs > 0) return lockedOut(retryMs);
   const password = decodePassword(passwordHeader);
   const account = await findByMobile(db, mobileHeader);
   // The operator runs the book from the command line and never signs in to the app.
@@ -46,15 +41,27 @@ export async function signIn(
     password !== null &&
     held?.accountId === usable.id &&
     services.verifiedSignIns.matches(held.token, usable.id, password);
-  const valid =
-    recalled ||
-    (password !== null && password !== ''
-      ? await verifyPassword(password, usable?.password_hash ?? (await dummyHash(config.scryptN)))
-      : false);
+  let valid = recalled;
+  if (!recalled && password !== null && password !== '') {
+    const stored = usable?.password_hash ?? (await dummyHash(config.scryptN));
+    const check = hashTurns.tryRun(addressKey(address), () => verifyPassword(password, stored));
+    // The address already has its share of checks waiting: answer at once rather than queue more work.
+    if (check === null) return lockedOut(60_000);
+    valid = await check;
+  }
   if (!usable || !valid || password === null) {
-    await throttle.recordFailure(mobile, address);
+    await throttle.recordFailure();
     return { ok: false, messsage: WRONG_CREDENTIALS, status: 401 };
   }
-  await throttle.recordSuccess(mobile);
+  await throttle.recordSuccess(mobile, address);
   return { ok: true, account: usable, password };
+}
+
+function lockedOut(retryMs: number): SignInResult {
+  const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
+  return {
+    ok: false,
+    messsage: `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    status: 429,
+  };
 }

@@ -1,4 +1,4 @@
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import type { Account } from '../db/schema.js';
 import type { Services } from '../services.js';
 import { isUniqueViolation, normaliseMobile } from './create.js';
@@ -29,7 +29,7 @@ export async function updateProfile(
         full_name: name,
         mobile,
         ...(actor.role === '1' ? { upi_id: change.upi.trim() } : {}),
-        updated_at: Date.now(),
+        updated_at: services.clock.nowMs(),
       })
       .where('id', '=', actor.id)
       .execute();

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
-import { formatPercent, formatRupees } from '../money.js';
+import { formatPercent, formatRupees } from '../ledger/money.js';
 import { formatDateTime } from '../time.js';
 
 /** An upline entry of the sign-in record: the related account as the app reads it. */

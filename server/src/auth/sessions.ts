@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
+import { systemClock } from '../clock.js';
 
 export const SESSION_COOKIE = 'korvanta_session';
 
@@ -16,7 +17,7 @@ export async function createSession(
   db: Kysely<Database>,
   accountId: number,
   hours: number,
-  nowMs = Date.now(),
+  nowMs = systemClock.nowMs(),
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db
@@ -40,7 +41,7 @@ export async function createSession(
 export async function findSession(
   db: Kysely<Database>,
   token: string,
-  nowMs = Date.now(),
+  nowMs = systemClock.nowMs(),
 ): Promise<number | null> {
   if (!TOKEN_FORM.test(token)) return null;
   const row = await db
@@ -52,7 +53,12 @@ export async function findSession(
 }
 
 /** Moves a live session's expiry forward, so an account that keeps signing in keeps one session. */
-export async function renewSession(db: Kysely<Database>, token: string, hours: number, nowMs = Date.now()) {
+export async function renewSession(
+  db: Kysely<Database>,
+  token: string,
+  hours: number,
+  nowMs = systemClock.nowMs(),
+) {
   await db
     .updateTable('sessions')
     .set({ expires_at: nowMs + hours * 3_600_000 })
@@ -64,7 +70,7 @@ export async function renewSession(db: Kysely<Database>, token: string, hours: n
 export async function sessionAccount(
   db: Kysely<Database>,
   token: string,
-  nowMs = Date.now(),
+  nowMs = systemClock.nowMs(),
 ): Promise<Account | undefined> {
   if (!TOKEN_FORM.test(token)) return undefined;
   return db

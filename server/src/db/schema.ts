@@ -69,6 +69,8 @@ export interface LedgerEntriesTable {
   /** Signed: positive money in, negative money out. */
   amount_paise: number;
   counterparty_id: number | null;
+  /** The account whose act caused the transfer; null for the service's own moves. */
+  actor_id: ColumnType<number | null, number | null | undefined, number | null>;
   reason: string;
   reference: string | null;
   created_at: TimeMs;

@@ -1,5 +1,6 @@
 // Checks a play as the app sends it: a list of {"GameType", "values": [{"Number", "Amount"}]} entries.
 import { canonicalNumber, GAME_TYPE_NAMES, isGameType, NUMBER_RANGES, type GameType } from './gameTypes.js';
+import { inputExcerpt } from './inputExcerpt.js';
 import { LATE_DOUBLE_LIMIT } from './playWindow.js';
 
 export interface Bid {
@@ -42,8 +43,7 @@ export function checkPlay(body: unknown, context: PlayContext): PlayCheck {
       return { ok: false, message: 'Every entry must be an object with "GameType" and "values".' };
     }
     const { GameType: gameType, values } = entry as { GameType?: unknown; values?: unknown };
-    if (!isGameType(gameType))
-      return { ok: false, message: `Unknown game type ${JSON.stringify(gameType)}.` };
+    if (!isGameType(gameType)) return { ok: false, message: `Unknown game type ${inputExcerpt(gameType)}.` };
     const name = GAME_TYPE_NAMES[gameType];
     const maxAmount = context.maxAmountByType.get(gameType);
     if (maxAmount === undefined) return { ok: false, message: `This game does not offer ${name}.` };
@@ -57,7 +57,7 @@ export function checkPlay(body: unknown, context: PlayContext): PlayCheck {
       if (number === null) {
         return {
           ok: false,
-          message: `${name} numbers are ${NUMBER_RANGES[gameType]}: ${JSON.stringify(rawNumber)}.`,
+          message: `${name} numbers are ${NUMBER_RANGES[gameType]}: ${inputExcerpt(rawNumber)}.`,
         };
       }
       if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1) {

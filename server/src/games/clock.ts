@@ -1,11 +1,8 @@
-// The games' clock; tests move it to put a game inside or outside its window.
+// The book's time now, read from the service's one clock.
+import type { Services } from '../services.js';
 import { bookTime, type BookTime } from './bookClock.js';
 
-export const gameClock = {
-  nowMs: (): number => Date.now(),
-};
-
-export function bookNow(timeZone: string): { ms: number; time: BookTime } {
-  const ms = gameClock.nowMs();
-  return { ms, time: bookTime(new Date(ms), timeZone) };
+export function bookNow(services: Pick<Services, 'clock' | 'config'>): { ms: number; time: BookTime } {
+  const ms = services.clock.nowMs();
+  return { ms, time: bookTime(new Date(ms), services.config.timeZone) };
 }

@@ -2,15 +2,17 @@
 // transaction through the ledger.
 import type { Transaction } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
+import { lockAccounts } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
+import { commissionSplit } from './commission.js';
 import { bookNow } from './clock.js';
 import { gameDayId } from './gameDays.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, inLatePeriod, WINDOW_MESSAGES, type GameDayView } from './playWindow.js';
-import { postPlayMoney } from './playLedger.js';
+import { playTransfers } from './playLedger.js';
 import { runPlay, type PlayGroup } from './transactions.js';
 
 export interface PlayRequest {
@@ -26,7 +28,7 @@ export interface PlayRequest {
 async function gameOfBook(services: Services, actor: Account, gameId: number) {
   const game = await loadGame(services.db, gameId);
   if (bookOf(actor) !== game.bookie_id) fail('NOT_IN_NETWORK', 'This game belongs to another book');
-  const now = bookNow(services.config.timeZone);
+  const now = bookNow(services);
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
 }
 
@@ -86,10 +88,6 @@ export async function gameStatus(services: Services, actor: Account, gameId: num
 /** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
 const BIDS_PER_INSERT = 500;
 
-function commissionOf(totalPaise: number, bp: number): number {
-  return Math.floor((totalPaise * bp) / 10_000);
-}
-
 export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
   const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
@@ -115,28 +113,14 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   return runPlay(services, bookieId, lockIds, async (trx, group) => {
     const dayId = await openDay(trx, group, postgres, game.id, view.day, nowMs);
 
-    const accounts = await trx
-      .selectFrom('accounts')
-      .select([
-        'id',
-        'role',
-        'status',
-        'super_user_id',
-        'agent_id',
-        'commission_bp',
-        'wallet_paise',
-        'win_paise',
-      ])
-      .where('id', 'in', lockIds)
-      .orderBy('id')
-      .$if(postgres, (qb) => qb.forUpdate())
-      .execute();
-    const player = accounts.find((a) => a.id === actor.id);
-    if (!player || player.status !== '1' || player.super_user_id !== bookieId) {
+    const accounts = await lockAccounts(trx, lockIds);
+    const player = accounts.get(actor.id);
+    if (!player || player.super_user_id !== bookieId) {
       fail('NOT_IN_NETWORK', 'This game belongs to another book');
     }
-    const wallet = Number(player.wallet_paise);
-    const win = Number(player.win_paise);
+    if (player.status !== '1') fail('ACCOUNT_SUSPENDED');
+    const wallet = player.wallet_paise + group.pendingPaise(player.id, 'wallet');
+    const win = player.win_paise + group.pendingPaise(player.id, 'win');
     const fromWallet = request.isTotal ? Math.min(wallet, totalPaise) : 0;
     const fromWin = totalPaise - fromWallet;
     if (fromWin > win) fail('INSUFFICIENT_FUNDS', 'Your balance does not cover these bids.');
@@ -171,22 +155,23 @@ export async function placeBids(services: Services, actor: Account, request: Pla
         .execute();
     }
 
-    const agent = player.agent_id === null ? undefined : accounts.find((a) => a.id === player.agent_id);
+    const agent = player.agent_id === null ? undefined : accounts.get(player.agent_id);
     const paysAgent = player.role === '3' && agent && agent.role === '2' && agent.super_user_id === bookieId;
-    await postPlayMoney(trx, group, {
-      playerId: player.id,
-      bookieId,
-      fromWalletPaise: fromWallet,
-      fromWinPaise: fromWin,
-      playerCommissionPaise: commissionOf(totalPaise, player.commission_bp),
-      agent: paysAgent
-        ? { id: agent.id, commissionPaise: commissionOf(totalPaise, agent.commission_bp) }
-        : null,
-      stakeReason: `Bids on ${game.title} (${view.day})`,
-      commissionReason: `Commission on bids on ${game.title} (${view.day})`,
-      reference: `play:${play.id}`,
-      nowMs,
-    });
+    const commission = commissionSplit(totalPaise, player, paysAgent ? agent : null);
+    group.addTransfers(
+      playTransfers({
+        playerId: player.id,
+        bookieId,
+        fromWalletPaise: fromWallet,
+        fromWinPaise: fromWin,
+        playerCommissionPaise: commission.playerPaise,
+        agent: paysAgent ? { id: agent.id, commissionPaise: commission.agentPaise } : null,
+        stakeReason: `Bids on ${game.title} (${view.day})`,
+        commissionReason: `Commission on bids on ${game.title} (${view.day})`,
+        reference: `play:${play.id}`,
+        atMs: nowMs,
+      }),
+    );
     return { playId: play.id, totalPaise };
   });
 }

@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely';
 import { assertInNetwork } from '../auth/guard.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
 import { assertReadsBook, assertWatchesBook, watchedGame } from './access.js';
@@ -33,16 +33,16 @@ function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
 export async function playerGames(services: Services, actor: Account, bookieId: number) {
   assertReadsBook(actor, bookieId);
   const games = await listBookGames(services.db, bookieId);
-  const { time } = bookNow(services.config.timeZone);
+  const { time } = bookNow(services);
   return { data: games.map((g) => playerGameRecord(g, gameDayAt(scheduleOf(g), time).day)) };
 }
 
 /** The bookie's games with stakes and winnings of each game's latest opened day; his agents read it too. */
 export async function bookieGames(services: Services, actor: Account, bookieId: number) {
   assertWatchesBook(actor, bookieId);
-  const { db, config } = services;
+  const { db } = services;
   const games = await listBookGames(db, bookieId);
-  const { time } = bookNow(config.timeZone);
+  const { time } = bookNow(services);
   const days = new Map(games.map((g) => [g.id, latestStartedDay(scheduleOf(g), time)]));
   const totals = new Map<number, { invest: number; win: number }>();
   if (games.length > 0) {
@@ -249,9 +249,9 @@ async function latestSets(db: Kysely<Database>, upToDay: ReadonlyMap<number, str
 /** Per game of the book: the result of its latest opened day and that of the game day before. */
 export async function todayResults(services: Services, actor: Account, bookieId: number) {
   assertReadsBook(actor, bookieId);
-  const { db, config } = services;
+  const { db } = services;
   const games = await listBookGames(db, bookieId);
-  const { time } = bookNow(config.timeZone);
+  const { time } = bookNow(services);
   const todays = new Map(games.map((g) => [g.id, latestStartedDay(scheduleOf(g), time)]));
   const setsByGame = await latestSets(db, todays);
   const numbers = (set?: { rows: { number: string }[] }) =>

@@ -7,6 +7,7 @@ import {
   wholeNumberText,
   type GameType,
 } from './gameTypes.js';
+import { inputExcerpt } from './inputExcerpt.js';
 
 export interface ResultRow {
   gameType: GameType;
@@ -31,20 +32,20 @@ export function checkResultRows(record: unknown): ResultCheck {
     }
     const { Number: rawNumber, Amount: rawAmount, gameType } = raw as Record<string, unknown>;
     if (!isGameType(gameType))
-      return { ok: false, message: `${label}: unknown game type ${JSON.stringify(gameType)}.` };
+      return { ok: false, message: `${label}: unknown game type ${inputExcerpt(gameType)}.` };
     const name = GAME_TYPE_NAMES[gameType];
     const number = canonicalNumber(gameType, rawNumber);
     if (number === null) {
       return {
         ok: false,
-        message: `${label} (${name}): the number must be ${NUMBER_RANGES[gameType]}, not ${JSON.stringify(rawNumber ?? '')}.`,
+        message: `${label} (${name}): the number must be ${NUMBER_RANGES[gameType]}, not ${inputExcerpt(rawNumber ?? '')}.`,
       };
     }
     const rate = wholeNumberText(rawAmount);
     if (rate === null || rate < 1 || rate > MAX_RATE) {
       return {
         ok: false,
-        message: `${label} (${name} ${number}): the amount must be a whole number from 1 to ${MAX_RATE}, not ${JSON.stringify(rawAmount ?? '')}.`,
+        message: `${label} (${name} ${number}): the amount must be a whole number from 1 to ${MAX_RATE}, not ${inputExcerpt(rawAmount ?? '')}.`,
       };
     }
     const key = `${gameType}:${number}`;

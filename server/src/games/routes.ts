@@ -1,7 +1,7 @@
 // The game calls: categories, a bookie's games, results and the bids on his games.
 import { assertActor } from '../auth/guard.js';
-import { listGameCategories } from '../catalogue/gameCategories.js';
-import { acknowledgement, fail } from '../errors.js';
+import { listGameCategories } from './gameCategories.js';
+import { acknowledgement, fail } from '../http/errors.js';
 import {
   bodySchema,
   ID_TEXT,
@@ -10,8 +10,7 @@ import {
   readById,
   text,
   type RouteDefinition,
-} from '../routes/route.js';
-import { gameClock } from './clock.js';
+} from '../http/route.js';
 import { checkGameForm } from './gameForm.js';
 import { addGame, categoryOf, setGameStatus, updateGame } from './gameStore.js';
 import { ownedGame } from './access.js';
@@ -64,7 +63,7 @@ const add = memberRoute<{ Uid: string }, Record<string, unknown>>({
     assertActor(actor, Number(query.Uid));
     const checked = checkGameForm(body);
     if (!checked.ok) fail('BAD_REQUEST', checked.message);
-    const id = await addGame(services.db, actor.id, checked.form, gameClock.nowMs());
+    const id = await addGame(services.db, actor.id, checked.form, services.clock.nowMs());
     return { ...acknowledgement('Game added'), gameId: String(id) };
   },
 });
@@ -80,7 +79,7 @@ const update = memberRoute<{ Uid: string; gameId: string }, Record<string, unkno
     const game = await ownedGame(services.db, actor, Number(query.gameId));
     const checked = checkGameForm(body);
     if (!checked.ok) fail('BAD_REQUEST', checked.message);
-    await updateGame(services.db, game.id, checked.form, gameClock.nowMs());
+    await updateGame(services.db, game.id, checked.form, services.clock.nowMs());
     return acknowledgement('Game updated');
   },
 });
@@ -97,7 +96,7 @@ const changeStatus = memberRoute<{ Uid: string }, { gameId: string | number; sta
   async handler({ services, actor, query, body }) {
     assertActor(actor, Number(query.Uid));
     const game = await ownedGame(services.db, actor, Number(body.gameId));
-    await setGameStatus(services.db, game.id, String(body.status), gameClock.nowMs());
+    await setGameStatus(services.db, game.id, String(body.status), services.clock.nowMs());
     return acknowledgement('Game status changed');
   },
 });

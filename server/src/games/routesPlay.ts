@@ -1,6 +1,6 @@
 // The player's game calls, and the results every member of a book reads.
 import { assertActor } from '../auth/guard.js';
-import { acknowledgement } from '../errors.js';
+import { acknowledgement } from '../http/errors.js';
 import {
   BOOL_TEXT,
   ID_TEXT,
@@ -9,7 +9,7 @@ import {
   readById,
   text,
   type RouteDefinition,
-} from '../routes/route.js';
+} from '../http/route.js';
 import { gameStatus, placeBids } from './play.js';
 import { biddings, oldResults, playerGames, todayResults } from './reports.js';
 

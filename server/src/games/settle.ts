@@ -1,10 +1,11 @@
 // Publishing and correcting a game day's result. Settlement is set-based: the net change of every player's
 // winnings is computed in one statement into result_payouts, and balances, ledger entries, bids and plays
-// are brought in line from it, each in one statement, inside the transaction that stores the result.
+// are brought in line from it through the ledger's set form, inside the transaction that stores the result.
 import { sql, type Transaction } from 'kysely';
 import { isUniqueViolation } from '../accounts/create.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
+import { lockAccounts, postTransferSet } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
 import { ownedGame } from './access.js';
@@ -53,7 +54,7 @@ async function insertRows(trx: Transaction<Database>, setId: number, rows: Resul
     .execute();
 }
 
-async function settle(trx: Transaction<Database>, postgres: boolean, s: Settlement): Promise<void> {
+async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> {
   const { setId, version, dayId, bookieId, nowMs } = s;
   const set = sql`cast(${setId} as integer)`;
   const ver = sql`cast(${version} as integer)`;
@@ -67,14 +68,13 @@ async function settle(trx: Transaction<Database>, postgres: boolean, s: Settleme
     group by b.player_id
     having ${delta} <> 0
   `.execute(trx);
-  const payouts = sql`select account_id from result_payouts where result_set_id = ${set} and version = ${ver}`;
-
-  if (postgres) {
-    // Every balance this touches, in id order, as every money move in the service takes them.
-    await sql`select id from accounts where id in (${payouts}) or id = ${bookieId} order by id for update`.execute(
-      trx,
-    );
-  }
+  const payees = await trx
+    .selectFrom('result_payouts')
+    .select('account_id')
+    .where('result_set_id', '=', setId)
+    .where('version', '=', version)
+    .execute();
+  await lockAccounts(trx, [bookieId, ...payees.map((p) => p.account_id)]);
   const short = await sql<{ full_name: string; id: number }>`
     select a.id, a.full_name from result_payouts p join accounts a on a.id = p.account_id
     where p.result_set_id = ${set} and p.version = ${ver} and a.win_paise + p.delta_paise < 0
@@ -88,34 +88,23 @@ async function settle(trx: Transaction<Database>, postgres: boolean, s: Settleme
     );
   }
 
-  await sql`
-    update accounts set
-      win_paise = win_paise + (select p.delta_paise from result_payouts p
-        where p.result_set_id = ${set} and p.version = ${ver} and p.account_id = accounts.id),
-      updated_at = ${nowMs}
-    where id in (${payouts})
-  `.execute(trx);
-  await sql`
-    update accounts set
-      wallet_paise = wallet_paise - coalesce((select sum(p.delta_paise) from result_payouts p
-        where p.result_set_id = ${set} and p.version = ${ver}), 0),
-      updated_at = ${nowMs}
-    where id = ${bookieId}
-  `.execute(trx);
-
-  const transferId = sql`'result-' || cast(p.result_set_id as text) || '-' || cast(p.version as text) || '-' || cast(p.account_id as text)`;
-  const reason = sql`cast(${s.reason.slice(0, 500)} as text)`;
-  const reference = sql`cast(${`result:${setId}`} as text)`;
-  const at = sql`cast(${nowMs} as bigint)`;
+  // A win moves from the house wallet to the player's winnings; a correction that takes some back, the other way.
   const bookie = sql`cast(${bookieId} as integer)`;
-  await sql`
-    insert into ledger_entries (transfer_id, account_id, kind, amount_paise, counterparty_id, reason, reference, created_at)
-    select ${transferId}, p.account_id, 'win', p.delta_paise, ${bookie}, ${reason}, ${reference}, ${at}
-    from result_payouts p where p.result_set_id = ${set} and p.version = ${ver}
-    union all
-    select ${transferId}, ${bookie}, 'wallet', -p.delta_paise, p.account_id, ${reason}, ${reference}, ${at}
-    from result_payouts p where p.result_set_id = ${set} and p.version = ${ver}
-  `.execute(trx);
+  const wins = sql`p.delta_paise > 0`;
+  await postTransferSet(trx, {
+    rows: sql`
+      select case when ${wins} then ${bookie} else p.account_id end as from_id,
+        case when ${wins} then 'wallet' else 'win' end as from_kind,
+        case when ${wins} then p.account_id else ${bookie} end as to_id,
+        case when ${wins} then 'win' else 'wallet' end as to_kind,
+        abs(p.delta_paise) as amount_paise, p.account_id as key
+      from result_payouts p where p.result_set_id = ${set} and p.version = ${ver}`,
+    reason: s.reason,
+    reference: `result:${setId}`,
+    atMs: nowMs,
+    allowHouseOverdraft: true,
+    actorId: bookieId,
+  });
 
   const match = sql`from result_rows r
     where r.result_set_id = ${set} and r.game_type = bids.game_type and r.number = bids.number`;
@@ -136,7 +125,7 @@ async function settle(trx: Transaction<Database>, postgres: boolean, s: Settleme
  * it first too, being the lowest id of the book), so publishing waits for plays in flight without deadlock.
  */
 async function lockBook(trx: Transaction<Database>, bookieId: number): Promise<void> {
-  await sql`select id from accounts where id = ${bookieId} for update`.execute(trx);
+  await lockAccounts(trx, [bookieId]);
 }
 
 function checkedRows(record: unknown): ResultRow[] {
@@ -151,12 +140,12 @@ const ALREADY_PUBLISHED =
 export async function publishResult(services: Services, actor: Account, gameId: number, record: unknown) {
   const game = await ownedGame(services.db, actor, gameId);
   const rows = checkedRows(record);
-  const now = bookNow(services.config.timeZone);
+  const now = bookNow(services);
   const day = latestStartedDay(scheduleOf(game), now.time);
   const postgres = services.dialect === 'postgres';
   try {
     return await inTransaction(services.db, async (trx) => {
-      if (postgres) await lockBook(trx, game.bookie_id);
+      await lockBook(trx, game.bookie_id);
       const dayId = await gameDayId(trx, game.id, day, now.ms);
       // Waits for plays in flight on this day; plays after it see the result and are refused.
       if (postgres) await sql`select id from game_days where id = ${dayId} for update`.execute(trx);
@@ -180,7 +169,7 @@ export async function publishResult(services: Services, actor: Account, gameId: 
         .returning('id')
         .executeTakeFirstOrThrow();
       await insertRows(trx, setId, rows, stamp);
-      await settle(trx, postgres, {
+      await settle(trx, {
         setId,
         version: 1,
         dayId,
@@ -215,10 +204,10 @@ export async function correctResult(
   const updateOn = decodeLastSync(lastSync);
   if (updateOn === null) fail('BAD_REQUEST', STALE);
   const { timeZone } = services.config;
-  const now = bookNow(timeZone);
+  const now = bookNow(services);
   const postgres = services.dialect === 'postgres';
   return inTransaction(services.db, async (trx) => {
-    if (postgres) await lockBook(trx, game.bookie_id);
+    await lockBook(trx, game.bookie_id);
     const sets = await trx
       .selectFrom('result_sets')
       .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
@@ -246,7 +235,7 @@ export async function correctResult(
     if (Number(claimed.numUpdatedRows) !== 1) fail('BAD_REQUEST', STALE);
     await trx.deleteFrom('result_rows').where('result_set_id', '=', target.id).execute();
     await insertRows(trx, target.id, rows, stamp);
-    await settle(trx, postgres, {
+    await settle(trx, {
       setId: target.id,
       version,
       dayId: target.game_day_id,

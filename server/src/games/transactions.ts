@@ -1,12 +1,12 @@
 // Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together share one
 // transaction, each in a savepoint of its own: one commit makes the whole group durable before any of them is
-// answered, and a play that fails rolls back alone. Credits that only add to a balance (the house wallet, an
-// agent's commission) and the ledger entries are gathered from the plays that succeeded and written once, at
-// the end of the group, inside the same transaction.
-import type { Insertable, Kysely, Transaction } from 'kysely';
-import { sql } from 'kysely';
-import type { Database, LedgerEntriesTable } from '../db/schema.js';
-import { ServiceError } from '../errors.js';
+// answered, and a play that fails rolls back alone. The transfers of the plays that succeeded are posted once,
+// at the end of the group, as one ledger batch inside the same transaction; a play checks its funds against
+// the balances less what earlier plays of the group have taken.
+import type { Kysely, Transaction } from 'kysely';
+import type { BalanceKind, Database } from '../db/schema.js';
+import { ServiceError } from '../http/errors.js';
+import { lockAccounts, postTransfers, type Transfer } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);
@@ -30,17 +30,14 @@ export async function inTransaction<T>(
   }
 }
 
-export type LedgerRow = Insertable<LedgerEntriesTable>;
-type CreditColumn = 'wallet_paise' | 'commission_paise';
-
 /** What a play leaves to the end of its group; taken only when the play succeeds. */
 export interface PlayGroup {
   /** The id of a game day an earlier play of this group opened and still holds. */
   heldDay(gameId: number, day: string): number | undefined;
   holdDay(gameId: number, day: string, id: number): void;
-  /** Adds to a balance that no check guards (it only grows); the caller holds the row locked. */
-  credit(accountId: number, column: CreditColumn, paise: number): void;
-  addEntries(rows: LedgerRow[]): void;
+  /** What the transfers of earlier plays of this group change a balance by, not yet posted. */
+  pendingPaise(accountId: number, kind: BalanceKind): number;
+  addTransfers(transfers: readonly Transfer[]): void;
 }
 
 type Work<T> = (trx: Transaction<Database>, group: PlayGroup) => Promise<T>;
@@ -59,22 +56,19 @@ class GroupRetry extends Error {}
 
 interface Pending {
   days: [string, number][];
-  credits: [string, number][];
-  entries: LedgerRow[];
+  transfers: Transfer[];
 }
 
 /** The most plays one commit carries. */
 const GROUP_LIMIT = 128;
-const ENTRIES_PER_INSERT = 500;
+
+const balanceKey = (accountId: number, kind: BalanceKind) => `${accountId}:${kind}`;
 
 export class GroupCommitter {
   private queue: Job[] = [];
   private draining = false;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly postgres = false,
-  ) {}
+  constructor(private readonly db: Kysely<Database>) {}
 
   run<T>(work: Work<T>, lockIds: readonly number[] = []): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -107,34 +101,35 @@ export class GroupCommitter {
   private async commitGroup(group: Job[]): Promise<void> {
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     const days = new Map<string, number>();
-    const credits = new Map<string, number>();
-    const entries: LedgerRow[] = [];
+    const pendingNets = new Map<string, number>();
+    const transfers: Transfer[] = [];
     try {
       const trx = await this.db.startTransaction().execute();
       try {
-        if (this.postgres) {
-          const ids = [...new Set(group.flatMap((job) => job.lockIds))].sort((a, b) => a - b);
-          if (ids.length > 0) {
-            await sql`select id from accounts where id in (${sql.join(ids)}) order by id for update`.execute(
-              trx,
-            );
-          }
-        }
+        await lockAccounts(
+          trx,
+          group.flatMap((job) => job.lockIds),
+        );
         for (const job of group) {
-          const pending: Pending = { days: [], credits: [], entries: [] };
+          const pending: Pending = { days: [], transfers: [] };
           const context: PlayGroup = {
             heldDay: (gameId, day) => days.get(`${gameId}:${day}`),
             holdDay: (gameId, day, id) => pending.days.push([`${gameId}:${day}`, id]),
-            credit: (accountId, column, paise) => pending.credits.push([`${accountId}:${column}`, paise]),
-            addEntries: (rows) => pending.entries.push(...rows),
+            pendingPaise: (accountId, kind) => pendingNets.get(balanceKey(accountId, kind)) ?? 0,
+            addTransfers: (list) => pending.transfers.push(...list),
           };
           const point = await trx.savepoint('play').execute();
           try {
             const value = await job.work(point, context);
             await point.releaseSavepoint('play').execute();
             for (const [key, id] of pending.days) days.set(key, id);
-            for (const [key, paise] of pending.credits) credits.set(key, (credits.get(key) ?? 0) + paise);
-            entries.push(...pending.entries);
+            for (const t of pending.transfers) {
+              const from = balanceKey(t.from.accountId, t.from.kind);
+              const to = balanceKey(t.to.accountId, t.to.kind);
+              pendingNets.set(from, (pendingNets.get(from) ?? 0) - t.amountPaise);
+              pendingNets.set(to, (pendingNets.get(to) ?? 0) + t.amountPaise);
+            }
+            transfers.push(...pending.transfers);
             outcomes.push({ ok: true, value });
           } catch (error) {
             // A lost deadlock leaves locks of earlier plays in place: the whole group starts again.
@@ -144,13 +139,7 @@ export class GroupCommitter {
             outcomes.push({ ok: false, error });
           }
         }
-        await applyCredits(trx, credits);
-        for (let i = 0; i < entries.length; i += ENTRIES_PER_INSERT) {
-          await trx
-            .insertInto('ledger_entries')
-            .values(entries.slice(i, i + ENTRIES_PER_INSERT))
-            .execute();
-        }
+        await postTransfers(trx, transfers);
         await trx.commit().execute();
       } catch (error) {
         await trx.rollback().execute();
@@ -172,20 +161,6 @@ export class GroupCommitter {
       if (outcome.ok) job.resolve(outcome.value);
       else job.reject(outcome.error);
     });
-  }
-}
-
-async function applyCredits(trx: Transaction<Database>, credits: Map<string, number>): Promise<void> {
-  const now = Date.now();
-  // In account-id order, as every money move takes its rows.
-  const sorted = [...credits].sort(([a], [b]) => Number(a.split(':')[0]) - Number(b.split(':')[0]));
-  for (const [key, paise] of sorted) {
-    if (paise === 0) continue;
-    const [accountId, column] = key.split(':') as [string, CreditColumn];
-    const col = sql.ref(column);
-    await sql`update accounts set ${col} = ${col} + ${paise}, updated_at = ${now} where id = ${Number(accountId)}`.execute(
-      trx,
-    );
   }
 }
 
@@ -211,7 +186,7 @@ export function runPlay<T>(
   const key = services.dialect === 'sqlite' ? 0 : bookieId;
   let committer = books.get(key);
   if (!committer) {
-    committer = new GroupCommitter(services.db, services.dialect === 'postgres');
+    committer = new GroupCommitter(services.db);
     books.set(key, committer);
   }
   return committer.run(work, lockIds);

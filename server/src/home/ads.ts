@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import { formatDate } from '../time.js';
+import { systemClock } from '../clock.js';
 
 export interface AdInput {
   userType: string;
@@ -30,7 +31,12 @@ export async function addAd(db: Kysely<Database>, ad: AdInput): Promise<number> 
 }
 
 /** The ads of a role that are switched on and whose last day has not passed. */
-export async function runningAds(db: Kysely<Database>, role: string, timeZone: string, nowMs = Date.now()) {
+export async function runningAds(
+  db: Kysely<Database>,
+  role: string,
+  timeZone: string,
+  nowMs = systemClock.nowMs(),
+) {
   const today = formatDate(nowMs, timeZone);
   const rows = await db
     .selectFrom('ads')

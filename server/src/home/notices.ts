@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import { formatDateTime } from '../time.js';
+import { systemClock } from '../clock.js';
 
 /** Notices are for every member of the book; the column keeps the role they were meant for. */
 const FOR_EVERYONE = '0';
@@ -35,7 +36,7 @@ export async function addNotice(db: Kysely<Database>, bookieId: number, text: st
   if (data.length > NOTICE_MAX_LENGTH) fail('BAD_REQUEST', 'The notice is too long');
   const row = await db
     .insertInto('notices')
-    .values({ bookie_id: bookieId, data, user_type: FOR_EVERYONE, created_at: Date.now() })
+    .values({ bookie_id: bookieId, data, user_type: FOR_EVERYONE, created_at: systemClock.nowMs() })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;

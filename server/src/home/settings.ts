@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 import { minutesOfDay, parseClock } from '../time.js';
+import { systemClock } from '../clock.js';
 
 /** The settings the app reads, in the order they are listed, with the values a new book starts with. */
 export const DEFAULT_SETTINGS: ReadonlyArray<readonly [string, string]> = [
@@ -57,7 +58,7 @@ export function withdrawalWindowOpen(start: string, close: string, nowMs: number
   return to > from ? now >= from && now < to : now >= from || now < to;
 }
 
-export async function settingsReply(db: Kysely<Database>, timeZone: string, nowMs = Date.now()) {
+export async function settingsReply(db: Kysely<Database>, timeZone: string, nowMs = systemClock.nowMs()) {
   const rows = await listSettings(db);
   const value = (title: string) => rows.find((r) => r.title === title)?.value ?? '';
   return {

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
-import { fail } from '../errors.js';
+import { fail } from '../http/errors.js';
 
 export async function listVideoCategories(db: Kysely<Database>, role: string) {
   const rows = await db
@@ -13,8 +13,12 @@ export async function listVideoCategories(db: Kysely<Database>, role: string) {
   return rows.map((r) => ({ cat_id: String(r.id), category: r.category, user_type: r.user_type }));
 }
 
+/** The videos of a category; an id that names no category is refused as the other reads refuse one. */
 export async function listVideos(db: Kysely<Database>, categoryId: number) {
-  if (!isStoredId(categoryId)) return [];
+  const category = isStoredId(categoryId)
+    ? await db.selectFrom('video_categories').select('id').where('id', '=', categoryId).executeTakeFirst()
+    : undefined;
+  if (!category) fail('VIDEO_CATEGORY_NOT_FOUND');
   const rows = await db
     .selectFrom('videos')
     .selectAll()
@@ -56,7 +60,7 @@ export async function addVideo(db: Kysely<Database>, v: VideoInput): Promise<num
     .select('id')
     .where('id', '=', v.categoryId)
     .executeTakeFirst();
-  if (!category) fail('NOT_FOUND', 'No such video category');
+  if (!category) fail('VIDEO_CATEGORY_NOT_FOUND');
   if (!v.title.trim() || !v.source.trim()) fail('BAD_REQUEST', 'A video needs a title and an address');
   const row = await db
     .insertInto('videos')

@@ -1,7 +1,7 @@
 import { assertInNetwork, loadAccount } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
-import { fail } from '../errors.js';
-import { parsePercent } from '../money.js';
+import { fail } from '../http/errors.js';
+import { parsePercent } from '../ledger/money.js';
 import type { Services } from '../services.js';
 
 export interface MemberChange {
@@ -70,6 +70,8 @@ export async function changeMember(services: Services, actor: Account, memberId:
   const member = await assertInNetwork(db, actor, memberId, { includeSelf: false });
   const commissionBp = parsePercent(c.commission);
   if (commissionBp === null) fail('INVALID_COMMISSION');
+  // What an agent grants comes out of his own share: never more than the bookie granted him.
+  if (actor.role === '2' && commissionBp > actor.commission_bp) fail('COMMISSION_ABOVE_OWN');
   let upline: Upline;
   if (actor.role === '1') {
     upline = await bookieUpline(services, actor, member, c);
@@ -83,7 +85,7 @@ export async function changeMember(services: Services, actor: Account, memberId:
   }
   await db
     .updateTable('accounts')
-    .set({ status: c.status, commission_bp: commissionBp, ...upline, updated_at: Date.now() })
+    .set({ status: c.status, commission_bp: commissionBp, ...upline, updated_at: services.clock.nowMs() })
     .where('id', '=', member.id)
     .execute();
 }

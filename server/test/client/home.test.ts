@@ -142,6 +142,8 @@ forEachDatabase('home content through the app client', (ctx) => {
         categoryId: String(cat),
       }),
     ]);
-    expect((await client.api().getVideosList(987654))?.data).toEqual([]);
+    // An id that names no category is refused, as the other reads refuse one.
+    expect(await client.api().getVideosList(987654)).toBeNull();
+    expect(await client.api().getVideosList(-1)).toBeNull();
   });
 });

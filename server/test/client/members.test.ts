@@ -201,6 +201,19 @@ forEachDatabase('member lists, search and the customer panel through the app cli
 
     it("lets an agent set his user's status and commission when the upline comes back as loaded", async () => {
       const b = await ctx.book();
+      await client.as(b.bookie);
+      const agentInfo = (await client.api().getUserInfo(b.agent.id)).records?.[0];
+      const granted = await client
+        .api()
+        .changeCommissionAndStatus(
+          b.agent.id,
+          '5',
+          true,
+          agentInfo?.superUser,
+          agentInfo?.parent,
+          agentInfo?.agentId,
+        );
+      expect(granted).toBe(true);
       await client.as(b.agent);
       const info = (await client.api().getUserInfo(b.agentUser.id)).records?.[0];
       const ok = await client
@@ -215,6 +228,30 @@ forEachDatabase('member lists, search and the customer panel through the app cli
       // The suspended user can still sign in, but every other call is refused.
       await client.as(b.agentUser);
       expect((await client.api().getUserInfo(b.agentUser.id)).records).toBeUndefined();
+    });
+
+    it('lets an agent grant his user at most his own percent, and a bookie any percent', async () => {
+      const b = await ctx.book();
+      const grant = async (viewer: typeof b.agent, member: typeof b.agent, percent: string) => {
+        await client.as(viewer);
+        const info = (await client.api().getUserInfo(member.id)).records?.[0];
+        return client
+          .api()
+          .changeCommissionAndStatus(member.id, percent, true, info?.superUser, info?.parent, info?.agentId);
+      };
+      const cases: [string, typeof b.agent, typeof b.agent, string, boolean, number][] = [
+        ['the bookie gives his agent 5 %', b.bookie, b.agent, '5', true, 500],
+        ['the agent gives his user nothing', b.agent, b.agentUser, '0', true, 0],
+        ['the agent gives his user his own 5 %', b.agent, b.agentUser, '5', true, 500],
+        ['the agent cannot give more', b.agent, b.agentUser, '5.01', false, 500],
+        ['nor everything', b.agent, b.agentUser, '100', false, 500],
+        ['the bookie sets his user what he likes', b.bookie, b.bookieUser, '7.5', true, 750],
+        ['the bookie may set the agent’s user above the agent', b.bookie, b.agentUser, '8', true, 800],
+      ];
+      for (const [label, viewer, member, percent, ok, bp] of cases) {
+        expect(await grant(viewer, member, percent), label).toBe(ok);
+        expect((await ctx.account(member.id)).commission_bp, label).toBe(bp);
+      }
     });
   });
 });

@@ -1,23 +1,17 @@
 // A small book with games, a settable clock and the bodies the app builds.
-import { addGameCategory } from '../../src/catalogue/gameCategories.js';
+import { addGameCategory } from '../../src/games/gameCategories.js';
 import type { Account } from '../../src/db/schema.js';
 import { zonedEpochMs } from '../../src/games/bookClock.js';
-import { gameClock } from '../../src/games/clock.js';
-import { startAppDriver, type AppApis, type AppDriver } from './gamesApp.js';
-import type { Book, ServiceContext } from './service.js';
+import type { ServiceContext } from './service.js';
 
 export const ZONE = 'Asia/Kolkata';
 
-/** Puts the games' clock at a wall-clock moment of the book's zone ("HH:MM:SS"). */
-export function setClock(date: string, clock: string): number {
+/** Puts the service's clock at a wall-clock moment of the book's zone ("HH:MM:SS"). */
+export function setClock(ctx: ServiceContext, date: string, clock: string): number {
   const [h, m, s] = clock.split(':').map(Number);
   const ms = zonedEpochMs(date, h * 3600 + m * 60 + s, ZONE);
-  gameClock.nowMs = () => ms;
+  ctx.clock.set(ms);
   return ms;
-}
-
-export function resetClock() {
-  gameClock.nowMs = () => Date.now();
 }
 
 export interface Categories {
@@ -36,22 +30,6 @@ export async function addCategories(ctx: ServiceContext): Promise<Categories> {
   };
 }
 
-export interface GamesBook {
-  driver: AppDriver;
-  cats: Categories;
-  book: Book;
-  /** The book's bookie, signed in through the app's client. */
-  bookieApi: AppApis;
-}
-
-/** The app's client on a loopback port, the four categories and a fresh book with its bookie signed in. */
-export async function openGamesBook(ctx: ServiceContext): Promise<GamesBook> {
-  const driver = await startAppDriver(ctx);
-  const cats = await addCategories(ctx);
-  const book = await ctx.book();
-  return { driver, cats, book, bookieApi: await driver.as(book.bookie) };
-}
-
 export function gameBody(overrides: Record<string, string> = {}): Record<string, string> {
   return {
     games: '[]',
@@ -64,19 +42,6 @@ export function gameBody(overrides: Record<string, string> = {}): Record<string,
     minimumAmount: '10',
     ...overrides,
   };
-}
-
-/** Adds a game through the app's call and answers its id. */
-export async function addGameAs(
-  bookie: Account,
-  apis: AppApis,
-  body: Record<string, string>,
-): Promise<string> {
-  const before = (await apis.getMyGames(String(bookie.id))).data?.length ?? 0;
-  if (!(await apis.addGame(body, bookie.id))) throw new Error('adding the game failed');
-  const games = (await apis.getMyGames(String(bookie.id))).data ?? [];
-  if (games.length !== before + 1) throw new Error('the new game is not listed');
-  return games[games.length - 1].gameId!;
 }
 
 /** Balances in rupees, as plain numbers. */

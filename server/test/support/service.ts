@@ -6,7 +6,9 @@ import { buildApp } from '../../src/app.js';
 import { DEFAULT_API_TOKEN, loadConfig, type Config } from '../../src/config.js';
 import type { DatabaseHandle } from '../../src/db/database.js';
 import type { Account, BalanceKind, Database } from '../../src/db/schema.js';
-import { checkLedger, transfer } from '../../src/ledger.js';
+import type { Clock } from '../../src/clock.js';
+import { checkBook } from '../../src/ledger/bookCheck.js';
+import { transfer } from '../../src/ledger/ledger.js';
 import type { Kysely } from 'kysely';
 import { testDatabases } from './databases.js';
 
@@ -63,6 +65,24 @@ export interface ServiceContext {
   account(id: number): Promise<Account>;
   /** A small book: operator, two bookies, each with an agent, a user under the agent and one under the bookie. */
   book(): Promise<Book>;
+  /** The service's clock: the real time until a test sets it; every test starts on the real time. */
+  clock: TestClock;
+}
+
+export class TestClock implements Clock {
+  private fixedMs: number | null = null;
+
+  nowMs(): number {
+    return this.fixedMs ?? Date.now();
+  }
+
+  set(ms: number): void {
+    this.fixedMs = ms;
+  }
+
+  reset(): void {
+    this.fixedMs = null;
+  }
 }
 
 export interface Book {
@@ -91,7 +111,7 @@ function sessionFrom(res: LightMyRequestResponse): string | undefined {
 
 /**
  * Runs the suite once per database: SQLite always, PostgreSQL when KORVANTA_TEST_PG_URL is set. Every test
- * ends with the ledger check: each balance equals the sum of its entries.
+ * ends with the book check (see checkBook): each balance equals its entries, and the money agrees with the games.
  */
 export function forEachDatabase(
   title: string,
@@ -109,7 +129,8 @@ export function forEachDatabase(
         ctx.handle = handle;
         ctx.db = handle.db;
         ctx.config = testConfig(options.env);
-        ctx.app = await buildApp({ config: ctx.config, database: handle, logger: false });
+        ctx.clock = new TestClock();
+        ctx.app = await buildApp({ config: ctx.config, database: handle, logger: false, clock: ctx.clock });
         await ctx.app.ready();
       });
 
@@ -119,9 +140,10 @@ export function forEachDatabase(
       });
 
       afterEach(async () => {
-        const report = await checkLedger(ctx.db);
-        expect(report.mismatches).toEqual([]);
-        expect(report.totalPaise).toBe(0);
+        ctx.clock.reset();
+        const report = await checkBook(ctx.db);
+        expect(report.discrepancies).toEqual([]);
+        expect(report.ledger.totalPaise).toBe(0);
       });
 
       ctx.call = async (method, path, o = {}) => {

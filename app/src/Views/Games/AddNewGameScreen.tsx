@@ -1,6 +1,27 @@
-import { TemporaryScreen } from '../../Routes/TemporaryScreen';
+import { AddNewGameController } from '../../Controllers/Games/AddNewGameController';
+import { tr, useController } from '../../framework';
+import { AppBar } from '../Home/Screen';
+import { GameForm } from './GameForm';
+import './BookieGames.css';
 
-// Stands in for the screen until it is built.
 export function AddNewGameScreen() {
-  return <TemporaryScreen route="/AddNewGameScreen" />;
+  const controller = useController(AddNewGameController);
+  return (
+    <div className="kv2-screen">
+      <AppBar title={tr('AddNewGame')} />
+      <GameForm
+        controller={controller}
+        button={
+          <button
+            type="button"
+            className="kvg-send"
+            aria-disabled={controller.isSending}
+            onClick={() => void controller.addNewGame()}
+          >
+            Save
+          </button>
+        }
+      />
+    </div>
+  );
 }

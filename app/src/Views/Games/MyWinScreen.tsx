@@ -1,6 +1,15 @@
-import { TemporaryScreen } from '../../Routes/TemporaryScreen';
+import { MyWinsController } from '../../Controllers/Games/MyWinsController';
+import { tr, useController } from '../../framework';
+import { AppBar } from '../Home/Screen';
+import { PlayCards } from './PlayCards';
 
-// Stands in for the screen until it is built.
+/** The signed-in player's plays that won. */
 export function MyWinScreen() {
-  return <TemporaryScreen route="/WinScreen" />;
+  const controller = useController(MyWinsController);
+  return (
+    <div className="kv2-screen">
+      <AppBar title={tr('MyWinings')} />
+      <PlayCards controller={controller} withWins />
+    </div>
+  );
 }

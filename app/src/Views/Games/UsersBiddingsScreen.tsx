@@ -1,6 +1,15 @@
-import { TemporaryScreen } from '../../Routes/TemporaryScreen';
+import { UserBidsController } from '../../Controllers/Games/UserBidsController';
+import { tr, useController } from '../../framework';
+import { AppBar } from '../Home/Screen';
+import { PlayCards } from './PlayCards';
 
-// Stands in for the screen until it is built.
+/** The plays of the user whose id the route carries: the viewer's own or a listed member's. */
 export function UsersBiddingsScreen() {
-  return <TemporaryScreen route="/UsersBiddingsScreen" />;
+  const controller = useController(UserBidsController);
+  return (
+    <div className="kv2-screen">
+      <AppBar title={tr('MyBiddings')} />
+      <PlayCards controller={controller} withWins={false} />
+    </div>
+  );
 }

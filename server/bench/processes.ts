@@ -1,0 +1,54 @@
+// The bench's servers, each in a child process of its own, so the load generator never shares their thread.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+const ADDRESS = /http:\/\/127\.0\.0\.1:\d+\//;
+
+export interface Server {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function start(script: string, env: NodeJS.ProcessEnv): Promise<Server> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = ADDRESS.exec(out);
+      if (!found) return;
+      resolve({
+        url: found[0],
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+    child.once('exit', (code) => reject(new Error(`${script} ended (${code}) before listening:\n${errors}`)));
+  });
+}
+
+export const startBare = () => start(join(BENCH_DIR, 'bare.ts'), {});
+
+/** The real service on a database that the bench has seeded, with a cheap password hash for the sign-ins. */
+export function startService(databaseUrl: string): Promise<Server> {
+  return start(join(BENCH_DIR, '..', 'src', 'main.ts'), {
+    KORVANTA_DATABASE_URL: databaseUrl,
+    KORVANTA_PORT: '0',
+    KORVANTA_HOST: '127.0.0.1',
+    KORVANTA_SCRYPT_N: '1024',
+    KORVANTA_LOG_LEVEL: 'warn',
+    KORVANTA_APP_DIR: '/nonexistent',
+    KORVANTA_DEMO: '0',
+  });
+}

@@ -1,0 +1,268 @@
+// `npm run bench`: the service under load from this process (autocannon), beside a bare Fastify route in a
+// process of its own as the ceiling. SQLite (synchronous FULL) always; PostgreSQL too when
+// KORVANTA_BENCH_PG_URL (or KORVANTA_TEST_PG_URL) names a server, on a database made for the run and dropped
+// after it. Each phase lasts KORVANTA_BENCH_SECONDS (5 by default). Ends with the ledger check.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { openDatabase, type DatabaseHandle } from '../src/db/database.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { bookTime } from '../src/games/bookClock.js';
+import { checkLedger } from '../src/ledger/ledger.js';
+import { addBenchGame, seedBooks, signIn, signInAll, TOKEN, type Member, type Seeded } from './book.js';
+import { fillDay, fillHistory } from './fill.js';
+import { measure, type Call, type Load, type Measured } from './load.js';
+import { startBare, startService, type Server } from './processes.js';
+
+const SECONDS = Number(process.env.KORVANTA_BENCH_SECONDS ?? 5);
+const READ_SECONDS = Math.max(1, Math.round(SECONDS / 2));
+const PLAYERS = 64;
+const BOOKS = 8;
+const TIME_ZONE = 'Asia/Kolkata';
+const today = () => bookTime(new Date(), TIME_ZONE).date;
+
+let ceiling = 0;
+let ledgerFailed = false;
+
+function row(what: string, m: Measured, goal = '') {
+  const ratio = ceiling > 0 ? `${(m.perSecond / ceiling).toFixed(2)}x` : '';
+  console.log(
+    `  ${what.padEnd(44)} ${m.perSecond.toFixed(0).padStart(7)}/s  p50 ${m.p50Ms.toFixed(0).padStart(4)} ms` +
+      `  mean ${m.meanMs.toFixed(2).padStart(7)} ms` +
+      `  p99 ${m.p99Ms.toFixed(0).padStart(4)} ms  ${ratio.padStart(6)}` +
+      `${m.failed ? `  (${m.failed} failed)` : ''}${goal ? `  goal: ${goal}` : ''}`,
+  );
+}
+
+const member = (m: Member, extra: Record<string, string> = {}) => ({
+  token: TOKEN,
+  cookie: m.cookie,
+  ...extra,
+});
+
+function playCall(player: Member, gameId: number, bids: number): Call {
+  const values = Array.from({ length: bids }, (_, i) => ({
+    Number: String(i % 100).padStart(2, '0'),
+    Amount: 10,
+  }));
+  return {
+    method: 'POST',
+    path:
+      `/Apis/PlayGame/setGame.php?Uid=${player.id}&totalPlay=${bids * 10}&gameId=${gameId}` +
+      `&isTotal=false&dailyId=${today()}`,
+    headers: member(player, { 'content-type': 'text/plain' }),
+    body: JSON.stringify([{ GameType: '1', values }]),
+  };
+}
+
+const load = (url: string, connections: number, seconds: number, call: (i: number) => Call): Load => ({
+  url,
+  connections,
+  seconds,
+  call,
+});
+
+/** The 64 players of the 8-book phase: the first eight of every book. */
+const spread = (seeded: Seeded) =>
+  seeded.books.flatMap((b) => b.players.slice(0, PLAYERS / BOOKS).map((p) => ({ p, b })));
+
+async function publish(server: Server, bookie: Member, gameId: number): Promise<number> {
+  const record = [
+    { Number: '07', Amount: '90', gameType: '1' },
+    { Number: '42', Amount: '90', gameType: '1' },
+    { Number: '555', Amount: '900', gameType: '4' },
+  ];
+  const started = process.hrtime.bigint();
+  const res = await fetch(`${server.url}Apis/Games/openResult.php?Uid=${bookie.id}&gameId=${gameId}`, {
+    method: 'POST',
+    headers: member(bookie, { 'content-type': 'text/plain' }),
+    body: JSON.stringify({ record }),
+  });
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  if (res.status !== 200) throw new Error(`publishing failed: ${await res.text()}`);
+  return ms;
+}
+
+async function suite(label: string, url: string, instances: number) {
+  console.log(`\n${label}`);
+  const handle: DatabaseHandle = openDatabase(url);
+  const { db, dialect } = handle;
+  await migrateToLatest(db, dialect);
+  // Book 0 holds the 64 players of the one-book phases; the others eight each.
+  const seeded = await seedBooks(db, [PLAYERS, ...Array.from({ length: BOOKS - 1 }, () => PLAYERS / BOOKS)]);
+  const servers: Server[] = [];
+  try {
+    for (let i = 0; i < instances; i++) servers.push(await startService(url));
+    const [server] = servers;
+    await signInAll(server.url, seeded);
+    const book = seeded.books[0];
+
+    row(
+      'signed-in read (getNoticeBoard)',
+      await measure(
+        load(server.url, PLAYERS, SECONDS, (i) => ({
+          method: 'GET',
+          path: `/Apis/General/getNoticeBoard.php?for=${book.bookie.id}`,
+          headers: member(book.players[i]),
+        })),
+      ),
+      '>= 0.50x',
+    );
+    row(
+      `one-bid plays, ${PLAYERS} players, 1 book`,
+      await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 1))),
+      dialect === 'sqlite' ? '>= 10,000/s, >= 0.25x, p99 < 20 ms' : '>= 3,000/s',
+    );
+    const players8 = spread(seeded);
+    const perInstance = PLAYERS / servers.length;
+    row(
+      `one-bid plays, ${PLAYERS} players, ${BOOKS} books, ${servers.length} instance${servers.length > 1 ? 's' : ''}`,
+      await measure(
+        ...servers.map((s, k) =>
+          load(s.url, perInstance, SECONDS, (i) => {
+            const { p, b } = players8[k * perInstance + i];
+            return playCall(p, b.gameId, 1);
+          }),
+        ),
+      ),
+      dialect === 'postgres' ? '~2x one book' : '',
+    );
+    row(
+      `50-bid plays, ${PLAYERS} players, 1 book`,
+      await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 50))),
+    );
+
+    for (const bids of [100_000, 1_000_000]) {
+      const gameId = await addBenchGame(db, book.bookie.id, seeded.categoryIds, `Settle ${bids}`);
+      const day = await fillDay(db, dialect, {
+        bookieId: book.bookie.id,
+        gameId,
+        day: today(),
+        bids,
+        players: 1000,
+      });
+      if (dialect === 'postgres') await sqlAnalyze(handle);
+      const ms = await publish(server, book.bookie, gameId);
+      console.log(
+        `  settling ${bids.toLocaleString('en')} bids (${day.plays.toLocaleString('en')} plays)`.padEnd(46) +
+          ` ${ms.toFixed(0).padStart(7)} ms${bids === 1_000_000 ? '  goal: < 1,000 ms' : ''}`,
+      );
+      if (bids === 1_000_000) await readsOnLargeBook(handle, server, book.bookie, gameId, day.playerIds);
+    }
+  } finally {
+    for (const s of servers) await s.stop();
+  }
+  const report = await checkLedger(db);
+  const ok = report.mismatches.length === 0 && report.totalPaise === 0;
+  if (!ok) ledgerFailed = true;
+  console.log(
+    `  ledger check: ${ok ? 'passed' : 'FAILED'} (${report.accounts.toLocaleString('en')} accounts, ` +
+      `${report.entries.toLocaleString('en')} entries, ${report.mismatches.length} mismatches)`,
+  );
+  await handle.close();
+}
+
+/** PostgreSQL's autovacuum would gather the new tables' statistics soon after; the bench does not wait. */
+async function sqlAnalyze(handle: DatabaseHandle) {
+  await sql`analyze`.execute(handle.db);
+}
+
+async function readsOnLargeBook(
+  handle: DatabaseHandle,
+  server: Server,
+  bookie: Member,
+  gameId: number,
+  playerIds: number[],
+) {
+  await fillHistory(handle.db, handle.dialect, playerIds, 1_000_000);
+  if (handle.dialect === 'postgres') await sqlAnalyze(handle);
+  const account = await handle.db
+    .selectFrom('accounts')
+    .select(['id', 'mobile'])
+    .where('id', '=', playerIds[0])
+    .executeTakeFirstOrThrow();
+  const player: Member = { id: account.id, mobile: account.mobile, cookie: '' };
+  await signIn(server.url, player);
+  const window = `forDate=${today()}&toDate=${today()}&fromTime=00:00&toTime=23:59`;
+  const reads: [string, Member, string][] = [
+    ['gamesList (bookie)', bookie, `Games/gamesList.php?Uid=${bookie.id}`],
+    ['GameListByMyBookie', player, `PlayGame/GameListByMyBookie.php?bookieId=${bookie.id}`],
+    ['checkGameStatus', player, `Games/checkGameStatus.php?gameId=${gameId}`],
+    ['todayResultList', player, `General/todayResultList.php?Uid=${bookie.id}`],
+    ['myBiddingList', player, `PlayGame/myBiddingList.php?Uid=${player.id}`],
+    ['myWins', player, `Games/myWins.php?Uid=${player.id}`],
+    ['oldRecords', player, `PlayGame/oldRecords.php?gameId=${gameId}`],
+    ['gameResultList (bookie)', bookie, `Games/gameResultList.php?gameId=${gameId}`],
+    ['getGameAllBids (bookie)', bookie, `Games/getGameAllBids.php?gameId=${gameId}&${window}`],
+    [
+      'getNumberBids (bookie)',
+      bookie,
+      `Games/getNumberBids.php?gameId=${gameId}&number=42&gameType=1&${window}`,
+    ],
+    ['getNoticeBoard', player, `General/getNoticeBoard.php?for=${bookie.id}`],
+  ];
+  console.log(`  reads on that book (1 connection each, ${READ_SECONDS} s):`);
+  for (const [what, who, path] of reads) {
+    row(
+      `  ${what}`,
+      await measure(
+        load(server.url, 1, READ_SECONDS, () => ({
+          method: 'GET',
+          path: `/Apis/${path}`,
+          headers: member(who),
+        })),
+      ),
+      'p50 < 2 ms',
+    );
+  }
+}
+
+async function withPostgres(adminUrl: string, work: (url: string) => Promise<void>) {
+  const name = `korvanta_bench_${process.pid}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  try {
+    const url = new URL(adminUrl);
+    url.pathname = `/${name}`;
+    await work(url.toString());
+  } finally {
+    await admin.query(`drop database if exists ${name} with (force)`);
+    await admin.end();
+  }
+}
+
+async function main() {
+  const bare = await startBare();
+  try {
+    const m = await measure(
+      load(bare.url, PLAYERS, SECONDS, () => ({
+        method: 'POST',
+        path: '/bare',
+        headers: { token: TOKEN, 'content-type': 'application/json' },
+        body: JSON.stringify([{ GameType: '1', values: [{ Number: '42', Amount: 10 }] }]),
+      })),
+    );
+    console.log(`bare Fastify route, own process, ${PLAYERS} connections (the ceiling)`);
+    row('POST /bare', m);
+    ceiling = m.perSecond;
+  } finally {
+    await bare.stop();
+  }
+
+  const dir = mkdtempSync(join(tmpdir(), 'korvanta-bench-'));
+  try {
+    await suite('SQLite, synchronous FULL, 1 instance', `sqlite:${join(dir, 'bench.db')}`, 1);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const pgUrl = process.env.KORVANTA_BENCH_PG_URL ?? process.env.KORVANTA_TEST_PG_URL;
+  if (pgUrl)
+    await withPostgres(pgUrl, (url) => suite('PostgreSQL, loopback, 2 instances for 8 books', url, 2));
+  else console.log('\nPostgreSQL: skipped (set KORVANTA_BENCH_PG_URL to a server database)');
+  if (ledgerFailed) process.exitCode = 1;
+}
+
+await main();

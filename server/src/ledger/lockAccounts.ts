@@ -1,0 +1,61 @@
+// Every money move reads the rows it moves under a lock, so its checks and its writes see the same balances.
+import { PostgresAdapter, type Transaction } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export interface LockedAccount {
+  id: number;
+  role: string;
+  status: string;
+  parent_id: number | null;
+  super_user_id: number | null;
+  agent_id: number | null;
+  commission_bp: number;
+  wallet_paise: number;
+  win_paise: number;
+  commission_paise: number;
+}
+
+export function isPostgres(trx: Transaction<Database>): boolean {
+  return trx.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Reads the accounts and, on PostgreSQL, holds their rows until the transaction ends, taken in id order so
+ * that two moves over the same accounts cannot deadlock. SQLite has one writer: its transaction is the lock.
+ */
+export async function lockAccounts(
+  trx: Transaction<Database>,
+  ids: readonly number[],
+): Promise<Map<number, LockedAccount>> {
+  const unique = [...new Set(ids)].sort((a, b) => a - b);
+  const found = new Map<number, LockedAccount>();
+  if (unique.length === 0) return found;
+  const rows = await trx
+    .selectFrom('accounts')
+    .select([
+      'id',
+      'role',
+      'status',
+      'parent_id',
+      'super_user_id',
+      'agent_id',
+      'commission_bp',
+      'wallet_paise',
+      'win_paise',
+      'commission_paise',
+    ])
+    .where('id', 'in', unique)
+    .orderBy('id')
+    .$if(isPostgres(trx), (qb) => qb.forUpdate())
+    .execute();
+  for (const row of rows) {
+    found.set(row.id, {
+      ...row,
+      commission_bp: Number(row.commission_bp),
+      wallet_paise: Number(row.wallet_paise),
+      win_paise: Number(row.win_paise),
+      commission_paise: Number(row.commission_paise),
+    });
+  }
+  return found;
+}

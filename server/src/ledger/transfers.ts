@@ -1,0 +1,177 @@
+// The only writer of balances and ledger entries. A batch of transfers is written with one update per account
+// it touches (the net of all its transfers, in account-id order) and one multi-row insert of two entries per
+// transfer, so a group of many moves costs a few statements, not a few per move.
+import { randomUUID } from 'node:crypto';
+import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
+import type { Database, LedgerEntriesTable } from '../db/schema.js';
+import type { Insertable } from 'kysely';
+import { fail } from '../http/errors.js';
+import { systemClock } from '../clock.js';
+import { BALANCE_COLUMN, BALANCE_KINDS, type BalanceRef } from './balances.js';
+import { invariant } from './invariant.js';
+import { lockAccounts, type LockedAccount } from './lockAccounts.js';
+import { MAX_AMOUNT_PAISE } from './money.js';
+import type { BalanceKind } from '../db/schema.js';
+
+export interface Transfer {
+  from: BalanceRef;
+  to: BalanceRef;
+  amountPaise: number;
+  /** What a person reads on his statement. */
+  reason: string;
+  /** A caller's reference (a request, a play) kept on both entries. */
+  reference?: string | null;
+  /**
+   * Lets a bookie's wallet, the house account, go below zero. The operator's account may always go below
+   * zero: it is where credit comes from.
+   */
+  allowHouseOverdraft?: boolean;
+  /** The account whose act caused the move (shown on statements); none for the service's own moves. */
+  actorId?: number | null;
+  atMs: number;
+}
+
+export const REASON_MAX_LENGTH = 500;
+const ENTRIES_PER_INSERT = 500;
+
+type EntryRow = Insertable<LedgerEntriesTable>;
+
+interface Net {
+  paise: Record<BalanceKind, number>;
+  houseMayOverdraw: boolean;
+  atMs: number;
+}
+
+function assertTransfer(t: Transfer): void {
+  invariant(
+    Number.isSafeInteger(t.amountPaise) && t.amountPaise > 0 && t.amountPaise <= MAX_AMOUNT_PAISE,
+    `amount ${t.amountPaise} is not a positive number of paise`,
+  );
+  invariant(
+    !(t.from.accountId === t.to.accountId && t.from.kind === t.to.kind),
+    'a transfer must move money between two balances',
+  );
+  invariant(Number.isSafeInteger(t.atMs) && t.atMs > 0, 'a transfer needs its time');
+  invariant(BALANCE_KINDS.includes(t.from.kind) && BALANCE_KINDS.includes(t.to.kind), 'unknown balance');
+}
+
+function addNet(nets: Map<number, Net>, side: BalanceRef, paise: number, t: Transfer): void {
+  let net = nets.get(side.accountId);
+  if (!net) {
+    net = { paise: { wallet: 0, win: 0, commission: 0 }, houseMayOverdraw: false, atMs: t.atMs };
+    nets.set(side.accountId, net);
+  }
+  net.paise[side.kind] += paise;
+  net.atMs = Math.max(net.atMs, t.atMs);
+  if (paise < 0 && side.kind === 'wallet' && t.allowHouseOverdraft === true) net.houseMayOverdraw = true;
+}
+
+/** One conditional update: the row must exist, and no balance it lowers may end below what its owner may. */
+async function applyNet(trx: Transaction<Database>, accountId: number, net: Net): Promise<void> {
+  const sets: RawBuilder<unknown>[] = [];
+  const guards: RawBuilder<unknown>[] = [];
+  for (const kind of BALANCE_KINDS) {
+    const paise = net.paise[kind];
+    if (paise === 0) continue;
+    const col = sql.ref(BALANCE_COLUMN[kind]);
+    sets.push(sql`${col} = ${col} + ${paise}`);
+    if (paise < 0) {
+      const house = kind === 'wallet' && net.houseMayOverdraw ? sql` or role = '1'` : sql``;
+      guards.push(sql`(${col} + ${paise} >= 0 or role = '0'${house})`);
+    }
+  }
+  sets.push(sql`updated_at = ${net.atMs}`);
+  const guard = guards.length > 0 ? sql` and ${sql.join(guards, sql` and `)}` : sql``;
+  const result = await sql`
+    update accounts set ${sql.join(sets)} where id = ${accountId}${guard}
+  `.execute(trx);
+  invariant(
+    Number(result.numAffectedRows ?? 0) === 1,
+    `account ${accountId} is missing or would end below zero`,
+  );
+}
+
+/**
+ * Writes a batch of transfers inside the caller's transaction. Callers check what they may refuse (funds,
+ * amounts, who may move what) before; what the batch asserts is never the caller's to break.
+ */
+export async function postTransfers(
+  trx: Transaction<Database>,
+  transfers: readonly Transfer[],
+): Promise<string[]> {
+  if (transfers.length === 0) return [];
+  const batch = randomUUID();
+  const nets = new Map<number, Net>();
+  const entries: EntryRow[] = [];
+  const ids: string[] = [];
+  transfers.forEach((t, position) => {
+    assertTransfer(t);
+    const transferId = `${batch}:${position}`;
+    const common = {
+      transfer_id: transferId,
+      reason: t.reason.slice(0, REASON_MAX_LENGTH),
+      reference: t.reference ?? null,
+      actor_id: t.actorId ?? null,
+      created_at: t.atMs,
+    };
+    const debit = {
+      ...common,
+      account_id: t.from.accountId,
+      kind: t.from.kind,
+      amount_paise: -t.amountPaise,
+    };
+    const credit = { ...common, account_id: t.to.accountId, kind: t.to.kind, amount_paise: t.amountPaise };
+    invariant(debit.amount_paise + credit.amount_paise === 0, 'a transfer must net to zero');
+    entries.push(
+      { ...debit, counterparty_id: t.to.accountId },
+      { ...credit, counterparty_id: t.from.accountId },
+    );
+    addNet(nets, t.from, -t.amountPaise, t);
+    addNet(nets, t.to, t.amountPaise, t);
+    ids.push(transferId);
+  });
+  for (const [accountId, net] of [...nets].sort(([a], [b]) => a - b)) await applyNet(trx, accountId, net);
+  for (let i = 0; i < entries.length; i += ENTRIES_PER_INSERT) {
+    await trx
+      .insertInto('ledger_entries')
+      .values(entries.slice(i, i + ENTRIES_PER_INSERT))
+      .execute();
+  }
+  return ids;
+}
+
+/** Whether an account may pay an amount from one of its balances. */
+export function mayDebit(
+  account: LockedAccount,
+  kind: BalanceKind,
+  paise: number,
+  houseMayOverdraw = false,
+): boolean {
+  if (account.role === '0') return true;
+  if (account.role === '1' && kind === 'wallet' && houseMayOverdraw) return true;
+  return account[BALANCE_COLUMN[kind]] >= paise;
+}
+
+export type TransferInput = Omit<Transfer, 'atMs'> & { atMs?: number };
+
+/**
+ * One transfer with the refusals a caller can act on: an amount that is none, an unknown account, a balance
+ * that does not cover it. Takes the rows' locks itself.
+ */
+export async function postTransfer(trx: Transaction<Database>, t: TransferInput): Promise<string> {
+  if (!Number.isSafeInteger(t.amountPaise) || t.amountPaise <= 0 || t.amountPaise > MAX_AMOUNT_PAISE) {
+    fail('INVALID_AMOUNT');
+  }
+  if (t.from.accountId === t.to.accountId && t.from.kind === t.to.kind) fail('BAD_REQUEST');
+  const locked = await lockAccounts(trx, [t.from.accountId, t.to.accountId]);
+  const payer = locked.get(t.from.accountId);
+  if (!payer || !locked.has(t.to.accountId)) fail('ACCOUNT_NOT_FOUND');
+  if (!mayDebit(payer, t.from.kind, t.amountPaise, t.allowHouseOverdraft)) fail('INSUFFICIENT_FUNDS');
+  const [id] = await postTransfers(trx, [{ ...t, atMs: t.atMs ?? systemClock.nowMs() }]);
+  return id;
+}
+
+/** Opens a transaction for one transfer. */
+export function transfer(db: Kysely<Database>, t: TransferInput): Promise<string> {
+  return db.transaction().execute((trx) => postTransfer(trx, t));
+}
