@@ -60,7 +60,7 @@ try {
   console.log(`The service suite runs on ${databases}.`);
 
   const env = { ...process.env, KORVANTA_TEST_PG_URL: postgres.url, KORVANTA_CHROMIUM: chromium };
-  await steps.run(process.execPath, ['--test', 'scripts/test/'], { cwd: ROOT, env });
+  await steps.run(process.execPath, ['--test', '--test-reporter=spec', 'scripts/test/'], { cwd: ROOT, env });
   await steps.run(npm, ['run', 'test', '-w', 'app'], { cwd: ROOT, env });
   await steps.run(npm, ['run', 'test', '-w', 'server'], { cwd: ROOT, env });
   console.log(`The service suite ran on ${databases}.`);
