@@ -10,7 +10,7 @@ import { ensurePostgresBin, startThrowAwayCluster } from './lib/postgres.mjs';
 import { createSteps } from './lib/steps.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npm = 'npm';
 const steps = createSteps();
 
 /** The server's version, which also proves that the suite can reach it before minutes of tests. */
