@@ -174,6 +174,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       if (report.discrepancies.length > 0) log(`${when}: ${report.discrepancies.length} discrepancies`);
     };
     const watcher = (async () => {
+      // The first kill waits for the first bid, so even a short run on a busy machine proves something kept.
+      while (options.crashes && running() && tally.keptPlays.size === 0) await pause(50);
       while (running()) {
         if (options.crashes) {
           await pause(800 + random.next() * 2500);

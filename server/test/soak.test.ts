@@ -26,6 +26,7 @@ describe.each(databases)('soak harness on %s', (_name, database) => {
         checkEveryMs: 1500,
       });
       const { serverErrors, acceptedInvalid, discrepancies, lost, loggedErrors } = report;
+      const summary = JSON.stringify({ ...report, byCall: undefined });
       expect({ serverErrors, acceptedInvalid, discrepancies, lost, loggedErrors }).toEqual({
         serverErrors: [],
         acceptedInvalid: [],
@@ -33,11 +34,11 @@ describe.each(databases)('soak harness on %s', (_name, database) => {
         lost: [],
         loggedErrors: [],
       });
-      expect(report.kept.plays).toBeGreaterThan(0);
-      expect(report.bookChecks).toBeGreaterThan(1);
-      if (crashes) expect(report.crashes).toBeGreaterThan(0);
-      else expect(report.unanswered).toBe(0);
-      expect(report.ok).toBe(true);
+      expect(report.kept.plays, summary).toBeGreaterThan(0);
+      expect(report.bookChecks, summary).toBeGreaterThan(1);
+      if (crashes) expect(report.crashes, summary).toBeGreaterThan(0);
+      else expect(report.unanswered, summary).toBe(0);
+      expect(report.ok, summary).toBe(true);
     },
     90_000,
   );
