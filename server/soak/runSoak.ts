@@ -145,7 +145,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       `${handle.dialect}: service on port ${target.port}, ${book.players.length} players, ${book.bookies.length} bookies`,
     );
     const deadline = Date.now() + options.durationMs;
-    const running = () => Date.now() < deadline;
+    // A run goes on (a minute at most) until its first bid, so a busy machine still gets a run that proves something.
+    const lastChance = deadline + 60_000;
+    const running = () => Date.now() < deadline || (tally.keptPlays.size === 0 && Date.now() < lastChance);
     const random = seededRandom(options.seed);
     const actorRandom = (i: number) => seededRandom(options.seed * 7919 + i + 1);
     const actors = [
@@ -174,7 +176,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       if (report.discrepancies.length > 0) log(`${when}: ${report.discrepancies.length} discrepancies`);
     };
     const watcher = (async () => {
-      // The first kill waits for the first bid, so even a short run on a busy machine proves something kept.
+      // The first kill waits for the first bid, so that something answered 200 is there to be kept.
       while (options.crashes && running() && tally.keptPlays.size === 0) await pause(50);
       while (running()) {
         if (options.crashes) {
