@@ -106,7 +106,7 @@ export async function loadGame(db: Db, gameId: number): Promise<Game> {
   const row = isStoredId(gameId)
     ? await db.selectFrom('games').selectAll().where('id', '=', gameId).executeTakeFirst()
     : undefined;
-  if (!row) fail('NOT_FOUND', 'No such game');
+  if (!row) fail('GAME_NOT_FOUND');
   const [game] = await withDetails(db, [row]);
   return game;
 }
@@ -116,7 +116,7 @@ async function assertCategoriesExist(trx: Transaction<Database>, ids: number[]):
   const found = await trx.selectFrom('game_categories').select('id').where('id', 'in', ids).execute();
   const known = new Set(found.map((f) => f.id));
   const missing = ids.find((id) => !known.has(id));
-  if (missing !== undefined) fail('BAD_REQUEST', `There is no game category ${missing}`);
+  if (missing !== undefined) fail('GAME_CATEGORY_UNKNOWN', { id: missing });
 }
 
 async function writeDetails(trx: Transaction<Database>, gameId: number, form: GameForm): Promise<void> {

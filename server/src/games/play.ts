@@ -2,7 +2,7 @@
 // transaction through the ledger.
 import type { Transaction } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { ERRORS, fail } from '../http/errors.js';
 import { lockAccounts } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
@@ -11,7 +11,7 @@ import { commissionSplit } from './commission.js';
 import { bookNow } from './clock.js';
 import { gameDayId } from './gameDays.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
-import { gameDayAt, inLatePeriod, WINDOW_MESSAGES, type GameDayView } from './playWindow.js';
+import { gameDayAt, inLatePeriod, WINDOW_REFUSALS, type GameDayView } from './playWindow.js';
 import { playTransfers } from './playLedger.js';
 import { runPlay, type PlayGroup } from './transactions.js';
 
@@ -27,7 +27,7 @@ export interface PlayRequest {
 /** The game of the actor's own book and its day now; refuses a foreign game. */
 async function gameOfBook(services: Services, actor: Account, gameId: number) {
   const game = await loadGame(services.db, gameId);
-  if (bookOf(actor) !== game.bookie_id) fail('NOT_IN_NETWORK', 'This game belongs to another book');
+  if (bookOf(actor) !== game.bookie_id) fail('GAME_OF_ANOTHER_BOOK');
   const now = bookNow(services);
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
 }
@@ -61,14 +61,14 @@ async function openDay(
     found = await find();
   }
   if (!found) fail('INTERNAL');
-  if (found.resultId !== null) fail('BAD_REQUEST', 'The result of this game day is already declared.');
+  if (found.resultId !== null) fail('RESULT_DECLARED');
   group.holdDay(gameId, day, found.id);
   return found.id;
 }
 
 /** Why a game takes no bids now, or null when it does. */
 async function closedReason(services: Services, game: Game, view: GameDayView): Promise<string | null> {
-  if (view.state !== 'open') return WINDOW_MESSAGES[view.state];
+  if (view.state !== 'open') return ERRORS[WINDOW_REFUSALS[view.state]].message;
   const declared = await services.db
     .selectFrom('result_sets')
     .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
@@ -76,7 +76,7 @@ async function closedReason(services: Services, game: Game, view: GameDayView): 
     .where('game_days.game_id', '=', game.id)
     .where('game_days.day', '=', view.day)
     .executeTakeFirst();
-  return declared ? 'The result of this game day is already declared.' : null;
+  return declared ? ERRORS.RESULT_DECLARED.message : null;
 }
 
 export async function gameStatus(services: Services, actor: Account, gameId: number) {
@@ -92,15 +92,14 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
   const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
   // A declared result is checked inside the transaction below.
-  if (view.state !== 'open') fail('BAD_REQUEST', WINDOW_MESSAGES[view.state]);
-  if (request.dailyId !== view.day)
-    fail('BAD_REQUEST', 'The game day has changed; please open the games again.');
+  if (view.state !== 'open') fail(WINDOW_REFUSALS[view.state]);
+  if (request.dailyId !== view.day) fail('GAME_DAY_CHANGED');
   const checked = checkPlay(request.body, {
     maxAmountByType: maxAmountByType(game.categories),
     latePeriod: inLatePeriod(view),
     totalPlay: request.totalPlay,
   });
-  if (!checked.ok) fail('BAD_REQUEST', checked.message);
+  if (!checked.ok) fail('INVALID_PLAY', { reason: checked.message });
 
   const { dialect } = services;
   const postgres = dialect === 'postgres';
@@ -116,14 +115,14 @@ export async function placeBids(services: Services, actor: Account, request: Pla
     const accounts = await lockAccounts(trx, lockIds);
     const player = accounts.get(actor.id);
     if (!player || player.super_user_id !== bookieId) {
-      fail('NOT_IN_NETWORK', 'This game belongs to another book');
+      fail('GAME_OF_ANOTHER_BOOK');
     }
     if (player.status !== '1') fail('ACCOUNT_SUSPENDED');
     const wallet = player.wallet_paise + group.pendingPaise(player.id, 'wallet');
     const win = player.win_paise + group.pendingPaise(player.id, 'win');
     const fromWallet = request.isTotal ? Math.min(wallet, totalPaise) : 0;
     const fromWin = totalPaise - fromWallet;
-    if (fromWin > win) fail('INSUFFICIENT_FUNDS', 'Your balance does not cover these bids.');
+    if (fromWin > win) fail('BIDS_NOT_COVERED');
 
     const play = await trx
       .insertInto('plays')
