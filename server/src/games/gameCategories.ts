@@ -29,3 +29,13 @@ export async function addGameCategory(db: Kysely<Database>, c: GameCategoryInput
 export async function listGameCategories(db: Kysely<Database>) {
   return db.selectFrom('game_categories').selectAll().orderBy('id').execute();
 }
+
+/** Whether there was such a category. */
+export async function setGameCategoryStatus(db: Kysely<Database>, id: number, status: '0' | '1') {
+  const result = await db
+    .updateTable('game_categories')
+    .set({ status })
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}

@@ -55,3 +55,13 @@ export async function runningAds(
     status: r.status,
   }));
 }
+
+export function listAds(db: Kysely<Database>) {
+  return db.selectFrom('ads').selectAll().orderBy('id').execute();
+}
+
+/** Whether there was such an ad. */
+export async function removeAd(db: Kysely<Database>, id: number): Promise<boolean> {
+  const result = await db.deleteFrom('ads').where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

@@ -75,3 +75,26 @@ export async function addVideo(db: Kysely<Database>, v: VideoInput): Promise<num
     .executeTakeFirstOrThrow();
   return row.id;
 }
+
+export function listAllVideoCategories(db: Kysely<Database>) {
+  return db.selectFrom('video_categories').selectAll().orderBy('id').execute();
+}
+
+export function listAllVideos(db: Kysely<Database>, categoryId?: number) {
+  return db
+    .selectFrom('videos')
+    .selectAll()
+    .orderBy('id')
+    .$if(categoryId !== undefined, (q) => q.where('category_id', '=', categoryId!))
+    .execute();
+}
+
+/** Whether there was such a row; a category takes its videos with it. */
+export async function removeVideoRow(
+  db: Kysely<Database>,
+  table: 'videos' | 'video_categories',
+  id: number,
+): Promise<boolean> {
+  const result = await db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
