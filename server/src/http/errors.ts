@@ -70,8 +70,17 @@ export const ERRORS = {
   BIDS_NOT_COVERED: { status: 409, message: 'Your balance does not cover these bids.' },
   /** The bid rules' own account of what is wrong with a play. */
   INVALID_PLAY: { status: 400, message: '{reason}' },
-  /** The game form rules' own account of what is wrong with a game. */
-  INVALID_GAME_FORM: { status: 400, message: '{reason}' },
+  GAME_NAME_REQUIRED: { status: 400, message: 'The game name is required.' },
+  GAME_NAME_TOO_LONG: { status: 400, message: 'The game name may be at most {max} characters.' },
+  CATEGORY_LIST_FORM: { status: 400, message: '"{field}" must be a list such as [1, 3].' },
+  CATEGORY_ID_FORM: { status: 400, message: '"{field}" holds {item}, which is no category id.' },
+  CATEGORY_NAMED_TWICE: { status: 400, message: '"{field}" names category {id} twice.' },
+  CLOSE_DAY_LIST_FORM: { status: 400, message: '"closeDay" must be a list such as [Sun, Wed].' },
+  CLOSE_DAY_NAME: { status: 400, message: '"{day}" is not a day name (Sun to Sat).' },
+  CLOSE_DAY_NAMED_TWICE: { status: 400, message: '"closeDay" names {day} twice.' },
+  GAME_TIME_REQUIRED: { status: 400, message: '"{field}" is required.' },
+  GAME_TIME_FORM: { status: 400, message: '"{field}" must be a time such as 9:05PM.' },
+  GAME_MINIMUM_AMOUNT: { status: 400, message: 'The minimum amount must be a whole number of at least 2.' },
   /** The result rules' own account of what is wrong with a result. */
   INVALID_RESULT: { status: 400, message: '{reason}' },
   RESULT_ALREADY_PUBLISHED: {
