@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Each test file has its own service, database and Chromium, so files run side by side; tests within a file run in
-// order. Half the cores leaves room for each file's service and browser processes.
+// order. A file mostly waits on its browser, so all but two cores' worth of workers run at once.
 export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
@@ -10,7 +10,7 @@ export default defineConfig({
     hookTimeout: 90000,
     fileParallelism: true,
     pool: 'forks',
-    maxWorkers: Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
+    maxWorkers: Math.max(2, Math.min(10, availableParallelism() - 2)),
     // Polls give a busy machine time to draw; a missing element still fails within seconds.
     expect: { poll: { timeout: 5000 } },
   },

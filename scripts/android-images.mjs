@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from './lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const IMAGES = join(ROOT, 'app/src/assets/images');
@@ -52,7 +52,7 @@ function jobs() {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     const drawn = await page.evaluate(

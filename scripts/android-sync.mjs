@@ -10,8 +10,8 @@ import { createSteps } from './lib/steps.mjs';
 const ROOT = new URL('..', import.meta.url).pathname;
 const APP = join(ROOT, 'app');
 const CLI_NODE = 'node@24';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = 'npm';
+const npx = 'npx';
 const steps = createSteps();
 
 const capacitor = (...args) =>

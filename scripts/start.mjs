@@ -3,7 +3,7 @@ import { ensureDependencies } from './lib/dependencies.mjs';
 import { createSteps } from './lib/steps.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npm = 'npm';
 const steps = createSteps();
 
 try {

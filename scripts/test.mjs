@@ -10,7 +10,7 @@ import { ensurePostgresBin, startThrowAwayCluster } from './lib/postgres.mjs';
 import { createSteps } from './lib/steps.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npm = 'npm';
 const steps = createSteps();
 
 /** The server's version, which also proves that the suite can reach it before minutes of tests. */
@@ -60,7 +60,7 @@ try {
   console.log(`The service suite runs on ${databases}.`);
 
   const env = { ...process.env, KORVANTA_TEST_PG_URL: postgres.url, KORVANTA_CHROMIUM: chromium };
-  await steps.run(process.execPath, ['--test', 'scripts/test/'], { cwd: ROOT, env });
+  await steps.run(process.execPath, ['--test', '--test-reporter=spec', 'scripts/test/'], { cwd: ROOT, env });
   await steps.run(npm, ['run', 'test', '-w', 'app'], { cwd: ROOT, env });
   await steps.run(npm, ['run', 'test', '-w', 'server'], { cwd: ROOT, env });
   console.log(`The service suite ran on ${databases}.`);

@@ -1,22 +1,24 @@
 import { useEffect } from 'react';
+import { onSessionEnded } from './Apis/SessionEnd';
 import { BRAND_COLOUR } from './config';
 import {
   AppNavigator,
   configureTranslations,
   Nav,
   parseLocale,
+  preloadPages,
   updateLocale,
   type Locale,
-  type RoutePage,
   type TranslationTables,
 } from './framework';
 import { platform } from './platform';
-import { Pages } from './Routes/Pages';
+import { Pages, type AppRoute } from './Routes/Pages';
 import { HexColor } from './Utils/HexToColor';
 import { Languages } from './Utils/Language';
+import { ScreenLoadFailed } from './Widgets/ScreenLoadFailed';
 
 export interface AppConfig {
-  getPages: RoutePage[];
+  getPages: AppRoute[];
   initialRoute: string;
   title: string;
   /** The task-switcher colour. */
@@ -75,13 +77,38 @@ export function startShell(): AppConfig {
   root.setProperty('--kv-hint', config.theme.hintColor.css);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', config.color.css.slice(0, 7));
   Nav.start(config.initialRoute);
+  // One place for every screen: a member call answered 401 leads to the login.
+  onSessionEnded(() => {
+    import('./Controllers/Auth/signInAgain')
+      .then((m) => m.askToSignInAgain())
+      .catch((error: unknown) => console.error('session ended', error));
+  });
   started = config;
   return config;
+}
+
+/** Once the first screen has painted, fetches the code of the others, so moving on needs no network for code. */
+function usePreloadAfterFirstPaint(pages: readonly AppRoute[]): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame callback runs after that frame has painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void import('./styles/moreFonts.css').catch(() => undefined);
+        void preloadPages(pages);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [pages]);
 }
 
 /** The app shell: the route stack of the configured routes, starting on the splash. */
 export function MainApp() {
   const config = startShell();
+  usePreloadAfterFirstPaint(config.getPages);
   useEffect(() => {
     const stopBack = platform.lifecycle.onBack(() => Nav.handleBackAction());
     // The locale starts as "en" whatever the device says, then follows the device's language when it changes.
@@ -93,5 +120,5 @@ export function MainApp() {
       stopLanguage();
     };
   }, []);
-  return <AppNavigator pages={config.getPages} />;
+  return <AppNavigator pages={config.getPages} loadFailed={ScreenLoadFailed} />;
 }

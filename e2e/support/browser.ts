@@ -14,8 +14,9 @@ export interface AppPage {
 
 export interface OpenOptions {
   /**
-   * "moved" (the default): the page runs on Playwright's clock, which flows as real time does until a test moves it
-   * on with `passTime`; "real": the page keeps the browser's own timers, for the tests that prove real waits work.
+   * "moved": the page runs on Playwright's clock, which flows as real time does until a test moves it on with
+   * `passTime`; "real": the page keeps the browser's own timers, for the tests that prove real waits work and for
+   * measurements. The test harness's phones are moved unless asked otherwise; `openApp` alone keeps real time.
    */
   clock?: 'moved' | 'real';
 }
@@ -34,7 +35,11 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A fresh phone: its own storage, at a phone's size and touch, on the app at `address`. */
-export async function openAppIn(browser: Browser, address: string, options: OpenOptions = {}): Promise<Page> {
+export async function openAppIn(
+  browser: Browser,
+  address: string,
+  options: OpenOptions = { clock: 'moved' },
+): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 360, height: 780 },
     isMobile: true,
@@ -42,7 +47,7 @@ export async function openAppIn(browser: Browser, address: string, options: Open
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
-  if (options.clock !== 'real') {
+  if (options.clock === 'moved') {
     await context.clock.install();
     movedClock.add(page);
   }
@@ -51,7 +56,7 @@ export async function openAppIn(browser: Browser, address: string, options: Open
 }
 
 /** Opens the app at `address` in a Chromium of its own at a phone's size and touch. */
-export async function openApp(address: string, options: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(address: string, options: OpenOptions = { clock: 'real' }): Promise<AppPage> {
   const browser = await launchChromium();
   try {
     const page = await openAppIn(browser, address, options);

@@ -18,7 +18,7 @@ export interface ServiceAndApp {
  * when the test ends. Call at the top of the file; read the getters inside tests and hooks only. `options` sets the
  * clock of every test's phone (a moved clock unless said otherwise).
  */
-export function useServiceAndApp(options: OpenOptions = {}): ServiceAndApp {
+export function useServiceAndApp(options: OpenOptions = { clock: 'moved' }): ServiceAndApp {
   let service: Service | undefined;
   let browser: Browser | undefined;
   let app: AppPage | undefined;
@@ -52,7 +52,7 @@ export function useServiceAndApp(options: OpenOptions = {}): ServiceAndApp {
   };
   const open = async (openOptions: OpenOptions): Promise<AppPage> => {
     if (!browser) throw new Error('Chromium runs only while the file’s tests do');
-    const page = await openAppIn(browser, running().address, openOptions);
+    const page = await openAppIn(browser, running().address, { clock: 'moved', ...openOptions });
     return { browser, page, close: () => page.context().close() };
   };
 

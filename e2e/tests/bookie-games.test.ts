@@ -229,7 +229,9 @@ describe('a bookie runs his games', () => {
 
     const user = await harness.reopen();
     await signInAs(user.page, 'user');
-    await expect.poll(() => topScreen(user.page).textContent()).toContain('42');
+    const todayRow = topScreen(user.page).getByRole('row').filter({ hasText: 'Korvanta Day' });
+    await expect.poll(() => todayRow.textContent()).toContain('42');
+    expect(await todayRow.textContent()).not.toContain('07');
   });
 
   it("shows a user the old results of his bookie's games", async () => {

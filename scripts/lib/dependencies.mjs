@@ -47,8 +47,7 @@ export function ensureDependencies(root) {
   const reason = installReason(root);
   if (!reason) return false;
   console.log(`Installing the locked dependencies: ${reason}.`);
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('npm ci failed; see its output above.');
   return true;
 }

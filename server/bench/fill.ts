@@ -4,6 +4,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { hashPassword } from '../src/auth/passwords.js';
 import type { DialectName } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
+import { BID_HOUR_MS } from '../src/db/migrations/0005_read_paths.js';
 import { gameDayId } from '../src/games/gameDays.js';
 import { PASSWORD } from './book.js';
 
@@ -56,7 +57,7 @@ export async function fillDay(
       throw new Error('the filler accounts are not numbered in a row');
     await sql`
       insert into plays (game_id, game_day_id, player_id, total_paise, from_wallet_paise, from_win_paise, created_at)
-      select ${sql.lit(gameId)}, ${sql.lit(dayId)}, ${sql.lit(first)} + s.n % ${sql.lit(players)}, 4000, 0, 4000, ${sql.lit(now)} - s.n % 3600000
+      select ${sql.lit(gameId)}, ${sql.lit(dayId)}, ${sql.lit(first)} + s.n % ${sql.lit(players)}, 4000, 0, 4000, ${sql.lit(now)} - (s.n * 347) % 86400000
       from ${series(dialect, plays)} s`.execute(trx);
     const double = twoDigits(dialect, sql`(p.id * 7 + k.n * 31) % 100`);
     await sql`
@@ -67,6 +68,17 @@ export async function fillDay(
         1000, p.created_at
       from plays p cross join ${series(dialect, 4)} k
       where p.game_day_id = ${sql.lit(dayId)}`.execute(trx);
+    const hour = sql.lit(BID_HOUR_MS);
+    await sql`
+      insert into bid_hours (game_id, hour_ms, game_type, number, amount_paise)
+      select game_id, (created_at / ${hour}) * ${hour}, game_type, number, sum(amount_paise) from bids
+      where game_day_id = ${sql.lit(dayId)}
+      group by game_id, (created_at / ${hour}) * ${hour}, game_type, number
+      on conflict (game_id, hour_ms, game_type, number) do update
+        set amount_paise = bid_hours.amount_paise + excluded.amount_paise`.execute(trx);
+    await sql`
+      update game_days set invested_paise = invested_paise + ${sql.lit(plays * 4000)}
+      where id = ${sql.lit(dayId)}`.execute(trx);
     return { dayId, playerIds: ids.map((r) => r.id), plays, bids: plays * 4 };
   });
 }

@@ -1,5 +1,6 @@
 // Load from this process with autocannon: every connection plays one client (its own cookie and path).
-// autocannon counts latency in whole milliseconds, so the mean is printed beside p50 and p99.
+// autocannon counts latency in whole milliseconds, so the time per call (connections over throughput) is
+// printed beside p50 and p99.
 import autocannon from 'autocannon';
 
 export interface Call {
@@ -20,7 +21,8 @@ export interface Load {
 export interface Measured {
   perSecond: number;
   p50Ms: number;
-  meanMs: number;
+  /** Wall time per call and connection: with one connection, the time the service takes to answer. */
+  perCallMs: number;
   p99Ms: number;
   failed: number;
 }
@@ -51,10 +53,11 @@ export async function measure(...loads: Load[]): Promise<Measured> {
   const results = await Promise.all(loads.map(one));
   const ok = results.reduce((n, r) => n + r['2xx'], 0);
   const seconds = Math.max(...results.map((r) => r.duration));
+  const connections = loads.reduce((n, l) => n + l.connections, 0);
   return {
     perSecond: ok / seconds,
+    perCallMs: ok > 0 ? (1000 * connections * seconds) / ok : 0,
     p50Ms: Math.max(...results.map((r) => r.latency.p50)),
-    meanMs: Math.max(...results.map((r) => r.latency.average)),
     p99Ms: Math.max(...results.map((r) => r.latency.p99)),
     failed: results.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
   };

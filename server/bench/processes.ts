@@ -12,7 +12,9 @@ export interface Server {
 }
 
 function start(script: string, env: NodeJS.ProcessEnv): Promise<Server> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
+  // KORVANTA_BENCH_NODE_ARGS passes flags to the servers' Node, such as "--cpu-prof --cpu-prof-dir=/tmp/p".
+  const nodeArgs = (process.env.KORVANTA_BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -15,6 +15,7 @@ import { addBenchGame, seedBooks, signIn, signInAll, TOKEN, type Member, type Se
 import { fillDay, fillHistory } from './fill.js';
 import { measure, type Call, type Load, type Measured } from './load.js';
 import { startBare, startService, type Server } from './processes.js';
+import { signInStorm } from './signInStorm.js';
 
 const SECONDS = Number(process.env.KORVANTA_BENCH_SECONDS ?? 5);
 const READ_SECONDS = Math.max(1, Math.round(SECONDS / 2));
@@ -30,7 +31,7 @@ function row(what: string, m: Measured, goal = '') {
   const ratio = ceiling > 0 ? `${(m.perSecond / ceiling).toFixed(2)}x` : '';
   console.log(
     `  ${what.padEnd(44)} ${m.perSecond.toFixed(0).padStart(7)}/s  p50 ${m.p50Ms.toFixed(0).padStart(4)} ms` +
-      `  mean ${m.meanMs.toFixed(2).padStart(7)} ms` +
+      `  ${m.perCallMs.toFixed(2).padStart(6)} ms/call` +
       `  p99 ${m.p99Ms.toFixed(0).padStart(4)} ms  ${ratio.padStart(6)}` +
       `${m.failed ? `  (${m.failed} failed)` : ''}${goal ? `  goal: ${goal}` : ''}`,
   );
@@ -143,7 +144,7 @@ async function suite(label: string, url: string, instances: number) {
         bids,
         players: 1000,
       });
-      if (dialect === 'postgres') await sqlAnalyze(handle);
+      await settleFill(handle);
       const ms = await publish(server, book.bookie, gameId);
       console.log(
         `  settling ${bids.toLocaleString('en')} bids (${day.plays.toLocaleString('en')} plays)`.padEnd(46) +
@@ -164,9 +165,13 @@ async function suite(label: string, url: string, instances: number) {
   await handle.close();
 }
 
-/** PostgreSQL's autovacuum would gather the new tables' statistics soon after; the bench does not wait. */
-async function sqlAnalyze(handle: DatabaseHandle) {
-  await sql`analyze`.execute(handle.db);
+/**
+ * What a live service's database does in the background after a bulk write, done before the timing starts:
+ * PostgreSQL's autovacuum gathers the tables' statistics, SQLite's checkpoints fold the log into the file.
+ */
+async function settleFill(handle: DatabaseHandle) {
+  if (handle.dialect === 'postgres') await sql`analyze`.execute(handle.db);
+  else await sql`pragma wal_checkpoint(truncate)`.execute(handle.db);
 }
 
 async function readsOnLargeBook(
@@ -177,7 +182,7 @@ async function readsOnLargeBook(
   playerIds: number[],
 ) {
   await fillHistory(handle.db, handle.dialect, playerIds, 1_000_000);
-  if (handle.dialect === 'postgres') await sqlAnalyze(handle);
+  await settleFill(handle);
   const account = await handle.db
     .selectFrom('accounts')
     .select(['id', 'mobile'])
@@ -262,6 +267,7 @@ async function main() {
   if (pgUrl)
     await withPostgres(pgUrl, (url) => suite('PostgreSQL, loopback, 2 instances for 8 books', url, 2));
   else console.log('\nPostgreSQL: skipped (set KORVANTA_BENCH_PG_URL to a server database)');
+  await signInStorm();
   if (ledgerFailed) process.exitCode = 1;
 }
 

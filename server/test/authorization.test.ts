@@ -1,5 +1,9 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
+import { uplineUnder } from '../src/accounts/referrals.js';
+import { ROUTE_GROUPS } from '../src/app.js';
 import type { Account } from '../src/db/schema.js';
+import { ERRORS } from '../src/http/errors.js';
+import { ID_TEXT, type RouteDefinition } from '../src/http/route.js';
 import { forEachDatabase, type Book, type CallOptions } from './support/service.js';
 
 type Case = [
@@ -170,5 +174,69 @@ forEachDatabase('who may do what', (ctx) => {
       ).status,
     ).toBe(403);
     expect((await ctx.account(book.agentUser.id)).status).toBe('1');
+  });
+});
+
+/** The least request a route's schema takes, with the caller's own id wherever an id goes. */
+function schemaValue(key: string, schema: Record<string, unknown>, ownId: number): unknown {
+  if (Array.isArray(schema.enum)) return schema.enum[0];
+  if (Array.isArray(schema.anyOf)) return schemaValue(key, schema.anyOf[0] as Record<string, unknown>, ownId);
+  if (schema.pattern === ID_TEXT.pattern) return String(ownId);
+  if (/Date$/.test(key) || String(schema.pattern).includes('[0-9]{4}-')) return '2026-12-21';
+  if (/Time$/.test(key)) return '00:00';
+  const types = ([] as unknown[]).concat(schema.type);
+  if (types.includes('string')) return '1'.repeat(Math.max(1, Number(schema.minLength ?? 1)));
+  if (types.includes('integer')) return 1;
+  if (types.includes('array')) return [];
+  return null;
+}
+
+function leastRequest(route: RouteDefinition, ownId: number): CallOptions {
+  const fill = (schema: Record<string, unknown> | undefined) =>
+    Object.fromEntries(
+      Object.entries((schema?.properties ?? {}) as Record<string, Record<string, unknown>>).map(([k, s]) => [
+        k,
+        schemaValue(k, s, ownId),
+      ]),
+    );
+  const body = route.body?.type === 'array' ? [] : fill(route.body);
+  return {
+    query: fill(route.query) as Record<string, string>,
+    ...(route.method === 'POST' ? { body } : {}),
+  };
+}
+
+const memberCalls = ROUTE_GROUPS.flat().filter((r) => r.access === 'member');
+const ROLE_ACCOUNTS = { '1': 'bookie', '2': 'agent', '3': 'agentUser' } as const;
+
+forEachDatabase('every member call checks the session and the role first', (ctx) => {
+  let book: Book;
+  let sessions: Record<string, string>;
+  let suspended: string;
+
+  beforeAll(async () => {
+    book = await ctx.book();
+    sessions = {};
+    for (const [role, key] of Object.entries(ROLE_ACCOUNTS)) sessions[role] = await ctx.signIn(book[key]);
+    const account = await ctx.createAccount({ role: '3', status: '0', ...uplineUnder(book.bookie) });
+    suspended = await ctx.signIn(account);
+  });
+
+  it.each(memberCalls.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', async (_name, route) => {
+    const request = leastRequest(route, book.bookie.id);
+    // Some calls carry a "Status" of their own in a refusal (or none), so the HTTP status and the text count.
+    const refusal = async (options: CallOptions) => {
+      const res = await ctx.call(route.method, route.path, options);
+      return { status: res.status, messsage: res.data.messsage };
+    };
+    const call = (session?: string) => refusal({ ...request, session });
+    expect(await call()).toEqual({ status: 401, messsage: ERRORS.SESSION_REQUIRED.message });
+    expect((await call('A'.repeat(43))).status).toBe(401);
+    expect(await call(suspended)).toEqual({ status: 403, messsage: ERRORS.ACCOUNT_SUSPENDED.message });
+    for (const [role, key] of Object.entries(ROLE_ACCOUNTS)) {
+      if (!route.roles || route.roles.includes(role as '1')) continue;
+      const res = await refusal({ ...leastRequest(route, book[key].id), session: sessions[role] });
+      expect(res, `as role ${role}`).toEqual({ status: 403, messsage: ERRORS.ROLE_NOT_ALLOWED.message });
+    }
   });
 });

@@ -48,33 +48,14 @@ describe('LocalServices', () => {
     expect(await new LocalServices().getUserPassword()).toBeNull();
   });
 
-  it('logOut ends the service session first, then clears everything the app keeps', async () => {
+  it('logOut clears everything the app keeps on the device, and asks the service nothing', async () => {
     const store = await signIn();
     preferences.entries.set('anything', 'else');
     credentials.entries.set('other', 'kept');
-    fake.answer({ body: '{"messsage":"Logged out","Status":200}' });
-    const clear = vi.spyOn(preferences, 'clear');
-
-    expect(await store.logOut()).toBe(true);
-
-    expect(fake.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
-      ['GET', 'https://svc.test/Apis/Users/Auth/logout.php', { token: Config.apiToken }],
-    ]);
-    const requestOrder = vi.mocked(globalThis.fetch).mock.invocationCallOrder.at(-1)!;
-    expect(requestOrder).toBeLessThan(clear.mock.invocationCallOrder[0]);
+    await store.logOut();
+    expect(fake.requests).toEqual([]);
     expect(preferences.entries.size).toBe(0);
     expect([...credentials.entries.keys()]).toEqual(['other']);
-    expect(await store.getUser()).toBeNull();
-    expect(await store.getUserPassword()).toBeNull();
-  });
-
-  it.each([
-    ['the service cannot be reached', () => fake.failWith(new TypeError('Failed to fetch'))],
-    ['the service refuses', () => fake.answer({ status: 500, body: 'down' })],
-  ])('logOut still clears the device when %s, and says the session may live on', async (_what, arrange) => {
-    const store = await signIn();
-    arrange();
-    expect(await store.logOut()).toBe(false);
     expect(await store.getUser()).toBeNull();
     expect(await store.getUserPassword()).toBeNull();
   });

@@ -1,11 +1,7 @@
-import { Config } from '../config';
 import { platform } from '../platform';
-import { HttpServices } from '../Services/HttpServices';
 
 const USER_KEY = 'user';
 const PASSWORD_KEY = 'pass';
-/** Ends the service session; fixed path, no id. */
-export const LOGOUT_PATH = 'Users/Auth/logout.php';
 
 /** The one thing the app keeps on the device: the signed-in account and its password. */
 export class LocalServices {
@@ -27,23 +23,15 @@ export class LocalServices {
   }
 
   /**
-   * Ends the session on the service, then removes everything the app keeps. The person asked to leave, so the
-   * device is cleared even when the service cannot be reached; the result says whether the service ended the
-   * session (HTTP 200).
+   * Removes everything the app keeps: the whole preference store and the password. Only the device is touched; the
+   * service session is ended apart from it (`ServerApis.logoutUser`), so that a stalled connection cannot keep the
+   * sign-in on the device.
    */
-  async logOut(): Promise<boolean> {
-    let ended = false;
-    try {
-      const reply = await new HttpServices().getService(LOGOUT_PATH, { token: Config.apiToken });
-      ended = reply.statusCode === 200;
-    } catch {
-      ended = false;
-    }
+  async logOut(): Promise<void> {
     try {
       await platform.preferences.clear();
     } finally {
       await platform.credentials.remove(PASSWORD_KEY);
     }
-    return ended;
   }
 }

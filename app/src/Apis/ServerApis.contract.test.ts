@@ -60,6 +60,13 @@ const cases: Case[] = [
     failure: new UserModel(),
   },
   {
+    call: 'logoutUser',
+    run: (api) => api.logoutUser(),
+    method: 'GET',
+    url: 'Users/Auth/logout.php',
+    group: 'change',
+  },
+  {
     call: 'checkRefUserInfo',
     run: (api) => api.checkRefUserInfo('REF 1&x=y', 3),
     method: 'GET',

@@ -36,6 +36,7 @@ import {
 import { tryParseWholeNumber } from '../Services/WholeNumber';
 import { HashConvertor } from '../Utils/Convertor';
 import { decodeRecord, replyTextForDebug } from './ReplyDecoding';
+import { reportSessionEnded, sessionResumed } from './SessionEnd';
 import {
   idFromAny,
   idFromText,
@@ -50,13 +51,23 @@ import {
 /** A value that must already be text; anything else (a missing value too) fails before sending. */
 export type Text = string | null | undefined;
 
+const LOGOUT_PATH = 'Users/Auth/logout.php';
+/** How long a logout may take; the device is already cleared, so nobody waits for more. */
+export const LOGOUT_TIME_LIMIT_MS = 5000;
+/** Calls that need no sign-in: only a member call answered 401 means the sign-in has ended. */
+const OPEN = { signedIn: false } as const;
+
+// The logout still on its way. A login waits for it, so that its late reply cannot end the new session.
+let endingSession: Promise<unknown> = Promise.resolve();
+
 /**
  * The app's facade over the service: one call per server operation. Make a new object per call.
  *
  * What a call hands back depends on its group: change calls say whether the status was 200; the two result saves
  * give true or the reply text; status-tested reads give the record or a failure value; untested reads decode the
  * reply whatever the status. No call catches anything: network errors, ids that are not whole numbers and
- * replies of the wrong shape all reach the caller.
+ * replies of the wrong shape all reach the caller. A member call answered 401 is handed to the session-end
+ * handler when the app has installed one; that call then never settles, since the app has left its screen.
  */
 export class ServerApis {
   headers: Record<string, string> = { token: Config.apiToken };
@@ -67,9 +78,21 @@ export class ServerApis {
   async loginUser(password: string, mobile: unknown): Promise<UserModel> {
     this.headers['mobile'] = valueText(mobile);
     this.headers['password'] = HashConvertor.encode(requireText(password, 'password'));
-    const reply = await this._get('Users/Auth/login.php');
+    await endingSession;
+    const reply = await this._get('Users/Auth/login.php', OPEN);
     if (reply.statusCode !== 200) return new UserModel();
-    return decodeRecord(reply, UserModel.fromJson);
+    const user = decodeRecord(reply, UserModel.fromJson);
+    if (user.data) sessionResumed();
+    return user;
+  }
+
+  /** Change call: ends the service session, giving up after `LOGOUT_TIME_LIMIT_MS`. */
+  logoutUser(): Promise<boolean> {
+    const ending = new HttpServices()
+      .getService(LOGOUT_PATH, this.headers, LOGOUT_TIME_LIMIT_MS)
+      .then((reply) => this._changed(reply));
+    endingSession = ending.catch(() => false);
+    return ending;
   }
 
   /**
@@ -81,7 +104,7 @@ export class ServerApis {
     accountType: number,
   ): Promise<Record<string, unknown> | null> {
     const path = this._endPoints(idFromWholeNumber(accountType, 'account type')).getRefCodeAbout();
-    const reply = await this._get(`${path}&refCode=${queryValue(referralCode)}`);
+    const reply = await this._get(`${path}&refCode=${queryValue(referralCode)}`, OPEN);
     debugPrint(replyTextForDebug(reply));
     if (reply.statusCode !== 200) return null;
     const json = parseJsonText(reply.body);
@@ -103,14 +126,15 @@ export class ServerApis {
     password: string,
   ): Promise<ErrorMassageModel> {
     const path = this._endPoints(idFromWholeNumber(accountType, 'account type')).getRegisterUrl();
-    const reply = await this._post(path, {
+    const body = {
       name,
       email,
       deviceId: Config.deviceId,
       parentId,
       mobile,
       password: HashConvertor.encode(requireText(password, 'password')),
-    });
+    };
+    const reply = await this._post(path, body, OPEN);
     debugPrint(replyTextForDebug(reply));
     return decodeRecord(reply, ErrorMassageModel.fromJson);
   }
@@ -156,7 +180,7 @@ export class ServerApis {
 
   /** Status-tested: null for any status but 200. */
   async getSettings(): Promise<SettingsModel | null> {
-    const reply = await this._get('General/appSettings.php');
+    const reply = await this._get('General/appSettings.php', OPEN);
     return reply.statusCode === 200 ? decodeRecord(reply, SettingsModel.fromJson) : null;
   }
 
@@ -544,12 +568,18 @@ export class ServerApis {
     return endPoints;
   }
 
-  private _get(path: string): Promise<ServiceResponse> {
-    return new HttpServices().getService(path, this.headers);
+  private async _get(path: string, { signedIn = true } = {}): Promise<ServiceResponse> {
+    return this._signInHeld(await new HttpServices().getService(path, this.headers), signedIn);
   }
 
-  private _post(path: string, body: JsonValue): Promise<ServiceResponse> {
-    return new HttpServices().postServices(path, this.headers, writeJsonText(body));
+  private async _post(path: string, body: JsonValue, { signedIn = true } = {}): Promise<ServiceResponse> {
+    const text = writeJsonText(body);
+    return this._signInHeld(await new HttpServices().postServices(path, this.headers, text), signedIn);
+  }
+
+  private _signInHeld(reply: ServiceResponse, signedIn: boolean): Promise<ServiceResponse> | ServiceResponse {
+    if (signedIn && reply.statusCode === 401 && reportSessionEnded()) return new Promise(() => {});
+    return reply;
   }
 
   /** Change calls: whether the status was 200; the reply text is not read. */

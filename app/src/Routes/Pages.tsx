@@ -1,219 +1,194 @@
-import { lazy, type ComponentType } from 'react';
-import type { RoutePage } from '../framework';
+import type { ComponentType } from 'react';
+import { lazyPage, type RoutePage } from '../framework';
+import { SelectUserType } from '../Views/Auth/SelectUserType';
+import { SplashScreen } from '../Views/OnBoarding/SplashScreen';
 
-/** A route of the table with what its argument is (null: it takes none). */
+/** A route of the table; a route that takes an argument says what it is in a comment. */
 export interface AppRoute extends RoutePage {
-  readonly argument: string | null;
   /** Loads the screen's code. */
   readonly load: () => Promise<ComponentType>;
 }
 
-function screen(load: () => Promise<ComponentType>): Pick<AppRoute, 'page' | 'load'> {
-  return { load, page: lazy(() => load().then((component) => ({ default: component }))) };
+/** A screen of the first bundle: there at once, so the first paint waits for nothing. */
+function bundled(page: ComponentType): Pick<AppRoute, 'page' | 'load'> {
+  return { page, load: () => Promise.resolve(page) };
 }
 
-// Every screen loads on first use, so the first screen needs only its own code.
+// The splash and the account-type choice, where every start lands, come with the first bundle; every other screen
+// loads on first use or in the background once the first screen has painted.
 const table: readonly AppRoute[] = [
   {
     name: '/SplashScreen',
-    argument: null,
-    ...screen(() => import('../Views/OnBoarding/SplashScreen').then((m) => m.SplashScreen)),
+    ...bundled(SplashScreen),
   },
   {
     name: '/LoginScreen',
-    argument: null,
-    ...screen(() => import('../Views/Auth/LoginScreen').then((m) => m.LoginScreen)),
+    ...lazyPage(() => import('../Views/Auth/LoginScreen').then((m) => m.LoginScreen)),
   },
   {
     name: '/RegisterScreen',
-    argument: null,
-    ...screen(() => import('../Views/Auth/RegisterScreen').then((m) => m.RegisterScreen)),
+    ...lazyPage(() => import('../Views/Auth/RegisterScreen').then((m) => m.RegisterScreen)),
   },
   {
     name: '/OtpScreen',
-    argument: null,
-    ...screen(() => import('../Views/Auth/OtpScreen').then((m) => m.OtpScreen)),
+    ...lazyPage(() => import('../Views/Auth/OtpScreen').then((m) => m.OtpScreen)),
   },
   {
     name: '/HomeScreen',
-    argument: null,
-    ...screen(() => import('../Views/Home/HomeScreen').then((m) => m.HomeScreen)),
+    ...lazyPage(() => import('../Views/Home/HomeScreen').then((m) => m.HomeScreen)),
   },
   {
     name: '/ProfileScreen',
-    argument: null,
-    ...screen(() => import('../Views/User/ProfileScreen').then((m) => m.ProfileScreen)),
+    ...lazyPage(() => import('../Views/User/ProfileScreen').then((m) => m.ProfileScreen)),
   },
   {
     name: '/WalletScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/WalletScreen').then((m) => m.WalletScreen)),
+    ...lazyPage(() => import('../Views/Payment/WalletScreen').then((m) => m.WalletScreen)),
   },
   {
     name: '/VideosScreen',
-    argument: null,
-    ...screen(() => import('../Views/Videos/VideoScreen').then((m) => m.VideoScreen)),
+    ...lazyPage(() => import('../Views/Videos/VideoScreen').then((m) => m.VideoScreen)),
   },
   {
     name: '/MyAgentsScreen',
-    argument: 'the viewer\'s own role code as text ("1" or "2"), read as a whole number',
-    ...screen(() => import('../Views/User/MyAgentsScreen').then((m) => m.MyAgentsScreen)),
+    // Argument: the viewer's own role code as text ("1" or "2"), read as a whole number
+    ...lazyPage(() => import('../Views/User/MyAgentsScreen').then((m) => m.MyAgentsScreen)),
   },
   {
     name: '/MyGamesScreen',
-    argument: null,
-    ...screen(() => import('../Views/Games/MyGamesScreen').then((m) => m.MyGamesScreen)),
+    ...lazyPage(() => import('../Views/Games/MyGamesScreen').then((m) => m.MyGamesScreen)),
   },
   {
     name: '/TodayGameBidScreen',
-    argument: null,
-    ...screen(() => import('../Views/Games/TodayGameBidsScreen').then((m) => m.TodayGameBidsScreen)),
+    ...lazyPage(() => import('../Views/Games/TodayGameBidsScreen').then((m) => m.TodayGameBidsScreen)),
   },
   {
     name: '/BiddingsScreen',
-    argument: null,
-    ...screen(() => import('../Views/User/BiddingScreen').then((m) => m.BiddingScreen)),
+    ...lazyPage(() => import('../Views/User/BiddingScreen').then((m) => m.BiddingScreen)),
   },
   {
     name: '/SearchUserScreen',
-    argument: null,
-    ...screen(() => import('../Views/User/SearchUserScreen').then((m) => m.SearchUserScreen)),
+    ...lazyPage(() => import('../Views/User/SearchUserScreen').then((m) => m.SearchUserScreen)),
   },
   {
     name: '/WithdrawalScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/WithdrawalScreen').then((m) => m.WithdrawalScreen)),
+    ...lazyPage(() => import('../Views/Payment/WithdrawalScreen').then((m) => m.WithdrawalScreen)),
   },
   {
     name: '/PaymentMethodScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen)),
+    ...lazyPage(() => import('../Views/Payment/PaymentMethodScreen').then((m) => m.PaymentMethodScreen)),
   },
   {
     name: '/AddMoneyScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/AddMoneyScreen').then((m) => m.AddMoneyScreen)),
+    ...lazyPage(() => import('../Views/Payment/AddMoneyScreen').then((m) => m.AddMoneyScreen)),
   },
   {
     name: '/UserTypeScreen',
-    argument: null,
-    ...screen(() => import('../Views/Auth/SelectUserType').then((m) => m.SelectUserType)),
+    ...bundled(SelectUserType),
   },
   {
     name: '/PaymentsAccountsScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/PaymentAccountsScreen').then((m) => m.PaymentAccountsScreen)),
+    ...lazyPage(() => import('../Views/Payment/PaymentAccountsScreen').then((m) => m.PaymentAccountsScreen)),
   },
   {
     name: '/AddNewGameScreen',
-    argument: null,
-    ...screen(() => import('../Views/Games/AddNewGameScreen').then((m) => m.AddNewGameScreen)),
+    ...lazyPage(() => import('../Views/Games/AddNewGameScreen').then((m) => m.AddNewGameScreen)),
   },
   {
     name: '/EditGameScreen',
-    argument: "whole number: index of the game in the bookie's own games list held by GameListController",
-    ...screen(() => import('../Views/Games/EditGameScreen').then((m) => m.EditGameScreen)),
+    // Argument: whole number: index of the game in the bookie's own games list held by GameListController
+    ...lazyPage(() => import('../Views/Games/EditGameScreen').then((m) => m.EditGameScreen)),
   },
   {
     name: '/RechargeScreen',
-    argument: "list of two texts: the member's role code, the member's user id",
-    ...screen(() => import('../Views/User/CostumberDetailsScreen').then((m) => m.RechargeScreen)),
+    // Argument: list of two texts: the member's role code, the member's user id
+    ...lazyPage(() => import('../Views/User/CostumberDetailsScreen').then((m) => m.RechargeScreen)),
   },
   {
     name: '/GameListScreen',
-    argument: null,
-    ...screen(() => import('../Views/Games/GamesListScreen').then((m) => m.GamesListScreen)),
+    ...lazyPage(() => import('../Views/Games/GamesListScreen').then((m) => m.GamesListScreen)),
   },
   {
     name: '/PlayGameScreen',
-    argument:
-      "whole number: index of the game in the list of the player's bookie's games held by PlayGameListController",
-    ...screen(() => import('../Views/Games/PlayGameScreen').then((m) => m.PlayGameScreen)),
+    // Argument: whole number: index of the game in the list of the player's bookie's games held by PlayGameListController
+    ...lazyPage(() => import('../Views/Games/PlayGameScreen').then((m) => m.PlayGameScreen)),
   },
   {
     name: '/UsersBiddingsScreen',
-    argument: "text: the user id whose biddings are shown (the viewer's own or a listed member's)",
-    ...screen(() => import('../Views/Games/UsersBiddingsScreen').then((m) => m.UsersBiddingsScreen)),
+    // Argument: text: the user id whose biddings are shown (the viewer's own or a listed member's)
+    ...lazyPage(() => import('../Views/Games/UsersBiddingsScreen').then((m) => m.UsersBiddingsScreen)),
   },
   {
     name: '/ResultScreen',
-    argument: "whole number: index of the game in the bookie's own games list",
-    ...screen(() => import('../Views/Games/ResultScreen').then((m) => m.ResultScreen)),
+    // Argument: whole number: index of the game in the bookie's own games list
+    ...lazyPage(() => import('../Views/Games/ResultScreen').then((m) => m.ResultScreen)),
   },
   {
     name: '/AddResultScreen',
-    argument: "whole number: index of the game in the bookie's own games list",
-    ...screen(() => import('../Views/Games/AddResultScreen').then((m) => m.AddResultScreen)),
+    // Argument: whole number: index of the game in the bookie's own games list
+    ...lazyPage(() => import('../Views/Games/AddResultScreen').then((m) => m.AddResultScreen)),
   },
   {
     name: '/ShutDownScreen',
-    argument: 'the app settings reply, a SettingsModel',
-    ...screen(() => import('../Views/Extra/ShutDownScreen').then((m) => m.ShutDownScreen)),
+    // Argument: the app settings reply, a SettingsModel
+    ...lazyPage(() => import('../Views/Extra/ShutDownScreen').then((m) => m.ShutDownScreen)),
   },
   {
     name: '/WinScreen',
-    argument: "text: the viewer's own user id",
-    ...screen(() => import('../Views/Games/MyWinScreen').then((m) => m.MyWinScreen)),
+    // Argument: text: the viewer's own user id
+    ...lazyPage(() => import('../Views/Games/MyWinScreen').then((m) => m.MyWinScreen)),
   },
   {
     name: '/UpdateResultScreen',
-    argument: 'whole number: index of the result set in the result history held by ResultViewController',
-    ...screen(() => import('../Views/Games/UpdateGameResultScreen').then((m) => m.UpdateGameResultScreen)),
+    // Argument: whole number: index of the result set in the result history held by ResultViewController
+    ...lazyPage(() => import('../Views/Games/UpdateGameResultScreen').then((m) => m.UpdateGameResultScreen)),
   },
   {
     name: '/WithDrawalRequestScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/WithDrawalRequestScreen').then((m) => m.WithDrawalScreen)),
+    ...lazyPage(() => import('../Views/Payment/WithDrawalRequestScreen').then((m) => m.WithDrawalScreen)),
   },
   {
     name: '/StatementScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/StatementScreen').then((m) => m.StatementScreen)),
+    ...lazyPage(() => import('../Views/Payment/StatementScreen').then((m) => m.StatementScreen)),
   },
   {
     name: '/OldRecordsScreen',
-    argument: null,
-    ...screen(() => import('../Views/Games/OldRecords').then((m) => m.OldRecords)),
+    ...lazyPage(() => import('../Views/Games/OldRecords').then((m) => m.OldRecords)),
   },
   {
     name: '/GameBidsScreen',
-    argument: 'one game record, a MyGamesListModel.Data',
-    ...screen(() => import('../Views/Games/GameBidsScreen').then((m) => m.GameBidsScreen)),
+    // Argument: one game record, a MyGamesListModel.Data
+    ...lazyPage(() => import('../Views/Games/GameBidsScreen').then((m) => m.GameBidsScreen)),
   },
   {
     name: '/BidsListScreen',
-    argument: null,
-    ...screen(() => import('../Views/Games/BidsListScreen').then((m) => m.BidsListScreen)),
+    ...lazyPage(() => import('../Views/Games/BidsListScreen').then((m) => m.BidsListScreen)),
   },
   {
     name: '/OlRecordListScreen',
-    argument: 'one game record, a GameListResponse.Data',
-    ...screen(() => import('../Views/Games/OldRecordListScreen').then((m) => m.OldRecordListScreen)),
+    // Argument: one game record, a GameListResponse.Data
+    ...lazyPage(() => import('../Views/Games/OldRecordListScreen').then((m) => m.OldRecordListScreen)),
   },
   {
     name: '/MyTeamsScreen',
-    argument: "list of two texts: the member's role code, the member's user id",
-    ...screen(() => import('../Views/User/MyTeamScreen').then((m) => m.MyTeamScreen)),
+    // Argument: list of two texts: the member's role code, the member's user id
+    ...lazyPage(() => import('../Views/User/MyTeamScreen').then((m) => m.MyTeamScreen)),
   },
   {
     name: '/NoticeBoardScreen',
-    argument: null,
-    ...screen(() => import('../Views/Extra/NoticeBoardScreen').then((m) => m.NoticeBoardScreen)),
+    ...lazyPage(() => import('../Views/Extra/NoticeBoardScreen').then((m) => m.NoticeBoardScreen)),
   },
   {
     name: '/AppUpdateScreen',
-    argument: null,
-    ...screen(() => import('../Views/Extra/AccountSuspendScreen').then((m) => m.AppUpdateScreen)),
+    ...lazyPage(() => import('../Views/Extra/AccountSuspendScreen').then((m) => m.AppUpdateScreen)),
   },
   {
     name: '/NewRechargeScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/NewRechargeScreen').then((m) => m.NewRechargeScreen)),
+    ...lazyPage(() => import('../Views/Payment/NewRechargeScreen').then((m) => m.NewRechargeScreen)),
   },
   {
     name: '/RechargeRequestScreen',
-    argument: null,
-    ...screen(() => import('../Views/Payment/RechargeRequestScreen').then((m) => m.RechargeRequestScreen)),
+    ...lazyPage(() => import('../Views/Payment/RechargeRequestScreen').then((m) => m.RechargeRequestScreen)),
   },
 ];
 

@@ -1,5 +1,6 @@
 import { Config } from '../config';
 import { platform } from '../platform';
+import type { HttpRequest } from '../platform/types';
 import { debugPrint } from './DebugConsole';
 import { decodeReplyText } from './ReplyText';
 
@@ -21,8 +22,9 @@ export class ServiceResponse {
 // The only way the app talks to the service: base address + "Apis/" + path, one request per call, no retries,
 // nothing caught. The session cookie travels with every request (see the platform's HttpClient).
 export class HttpServices {
-  getService(path: string, headers: Record<string, string>): Promise<ServiceResponse> {
-    return send('GET', path, headers);
+  /** `timeoutMs`: the request is given up (and rejects) when no reply has come by then. */
+  getService(path: string, headers: Record<string, string>, timeoutMs?: number): Promise<ServiceResponse> {
+    return send('GET', path, headers, undefined, timeoutMs);
   }
 
   postServices(path: string, headers: Record<string, string>, body: string): Promise<ServiceResponse> {
@@ -35,10 +37,13 @@ async function send(
   path: string,
   headers: Record<string, string>,
   body?: string,
+  timeoutMs?: number,
 ): Promise<ServiceResponse> {
   debugPrint(path);
-  const request = { method, url: serviceAddress(path), headers: { ...headers } };
-  const reply = await platform.http.send(body === undefined ? request : { ...request, body });
+  const request: HttpRequest = { method, url: serviceAddress(path), headers: { ...headers } };
+  if (body !== undefined) request.body = body;
+  if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
+  const reply = await platform.http.send(request);
   return new ServiceResponse(reply.status, reply.headers, reply.bytes);
 }
 

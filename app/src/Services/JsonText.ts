@@ -1,21 +1,7 @@
 import { parse, stringify } from 'lossless-json';
+import { JsonFraction, type JsonValue } from './JsonValues';
 
-/** A JSON value as the app sends it; `undefined` inside objects and lists goes out as null. */
-export type JsonValue = string | number | bigint | boolean | null | undefined | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
-
-/**
- * A number literal of a reply that is not a whole number (it has a fraction or an exponent, as in 444.0 or 1e2).
- * Kept apart from whole numbers so that a whole-number field can refuse it, which plain JSON.parse cannot tell.
- */
-export class JsonFraction {
-  readonly value: number;
-  constructor(readonly source: string) {
-    this.value = Number(source);
-  }
-}
+export { JsonFraction, toPlainJson, type JsonObject, type JsonValue } from './JsonValues';
 
 const WHOLE = /^-?\d+$/;
 
@@ -34,25 +20,6 @@ function readNumber(source: string): number | bigint | JsonFraction {
  */
 export function parseJsonText(text: string): unknown {
   return parse(text, null, readNumber);
-}
-
-/** Turns a value read by `parseJsonText` into plain JS values (fractions become numbers). */
-export function toPlainJson(value: unknown): unknown {
-  if (value instanceof JsonFraction) return value.value;
-  if (Array.isArray(value)) return value.map(toPlainJson);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      Object.defineProperty(out, key, {
-        value: toPlainJson(item),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return out;
-  }
-  return value;
 }
 
 /** Writes a value as JSON text with its keys in insertion order; a missing value is written as null. */

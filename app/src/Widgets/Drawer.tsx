@@ -1,9 +1,9 @@
 import whiteLogo from '../assets/images/Korvanta-white.png';
-import { LocalServices } from '../Apis/LocalApis';
 import { Config, CURRENT_VERSION } from '../config';
 import { drawerEntries, type DrawerEntry } from '../Controllers/Home/drawerMenu';
 import { HomeController } from '../Controllers/Home/HomeController';
 import { invitationText, siteHost } from '../Controllers/Home/invitation';
+import { signOut } from '../Controllers/Home/signOut';
 import { confirmDialog, defaultDialog, findController, Nav, tr } from '../framework';
 import { platform } from '../platform';
 import { Icon } from '../Views/Home/Icons';
@@ -25,12 +25,7 @@ function withdraw(): void {
 }
 
 function logout(): void {
-  void confirmDialog('AreYouSure', () => {
-    void (async () => {
-      await new LocalServices().logOut();
-      void Nav.offAllNamed('/UserTypeScreen');
-    })();
-  });
+  void confirmDialog('AreYouSure', () => void signOut());
 }
 
 function run(entry: DrawerEntry): void {

@@ -1,4 +1,5 @@
 import {
+  Component,
   Suspense,
   useEffect,
   useMemo,
@@ -6,7 +7,9 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type MouseEvent,
+  type ReactNode,
 } from 'react';
+import { ScreenLoadError } from './lazyPage';
 import { Nav } from './Nav';
 import { RouteContext } from './RouteContext';
 import { routeStack, type RouteEntry } from './routeStack';
@@ -30,16 +33,69 @@ function UnknownRoute({ name }: { name: string }) {
   );
 }
 
+/** Shown in place of a screen whose code could not be fetched; `retry` fetches it again. */
+export type LoadFailedPage = ComponentType<{ retry: () => void; retrying: boolean }>;
+
+function PlainLoadFailed({ retry, retrying }: { retry: () => void; retrying: boolean }) {
+  return (
+    <div className="kv-unknown-route" role="alert">
+      <p>This screen could not be loaded.</p>
+      <button type="button" onClick={retry} disabled={retrying}>
+        Retry
+      </button>
+      <button type="button" onClick={() => Nav.back()}>
+        Back
+      </button>
+    </div>
+  );
+}
+
+interface LoadBoundaryState {
+  error: unknown;
+  failedBefore: boolean;
+}
+
+// Catches a screen whose code failed to load and offers a retry; every other error goes on to the app.
+class PageLoadBoundary extends Component<{ failed: LoadFailedPage; children: ReactNode }, LoadBoundaryState> {
+  override state: LoadBoundaryState = { error: null, failedBefore: false };
+
+  static getDerivedStateFromError(error: unknown): Partial<LoadBoundaryState> {
+    return { error, failedBefore: true };
+  }
+
+  // Shown once; the next render of the screen (a retry, or a new opening) fetches its code again.
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ScreenLoadError) error.forget();
+  }
+
+  #retry = () => this.setState({ error: null });
+
+  override render() {
+    const { error, failedBefore } = this.state;
+    const Failed = this.props.failed;
+    if (error !== null) {
+      if (!(error instanceof ScreenLoadError)) throw error;
+      return <Failed retry={this.#retry} retrying={false} />;
+    }
+    // While a retry is on its way the message stays, instead of the screen vanishing.
+    if (failedBefore)
+      return <Suspense fallback={<Failed retry={this.#retry} retrying />}>{this.props.children}</Suspense>;
+    return this.props.children;
+  }
+}
+
 function PageLayer({
   entry,
   page,
   isTop,
   covered,
+  loadFailed,
 }: {
   entry: RouteEntry;
   page?: ComponentType;
   isTop: boolean;
   covered: boolean;
+  loadFailed: LoadFailedPage;
 }) {
   const Screen = page;
   const classes = ['kv-route', 'kv-page'];
@@ -55,7 +111,9 @@ function PageLayer({
         aria-hidden={!isTop || undefined}
       >
         <RouteContext.Provider value={entry}>
-          {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
+          <PageLoadBoundary failed={loadFailed}>
+            {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
+          </PageLoadBoundary>
         </RouteContext.Provider>
       </section>
     </Suspense>
@@ -95,9 +153,26 @@ function ToastLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
 }
 
 /** Renders the route stack: every entry a full-screen layer, the top one last. */
-export function AppNavigator({ pages }: { pages: readonly RoutePage[] }) {
+export function AppNavigator({
+  pages,
+  loadFailed = PlainLoadFailed,
+}: {
+  pages: readonly RoutePage[];
+  loadFailed?: LoadFailedPage;
+}) {
   const entries = useSyncExternalStore(routeStack.subscribe, routeStack.snapshot, routeStack.snapshot);
   useLocale();
+  useEffect(() => {
+    // Escape closes what the back action closes over a screen (the side menu, dialogs, toasts), never a screen.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (routeStack.top?.kind === 'page') return;
+      event.preventDefault();
+      Nav.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
   const byName = useMemo(() => {
     const map = new Map<string, ComponentType>();
     for (const route of pages) if (!map.has(route.name)) map.set(route.name, route.page);
@@ -120,6 +195,7 @@ export function AppNavigator({ pages }: { pages: readonly RoutePage[] }) {
             page={byName.get(entry.name)}
             isTop={isTop}
             covered={index < topPage}
+            loadFailed={loadFailed}
           />
         );
       })}

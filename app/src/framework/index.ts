@@ -5,7 +5,7 @@ export { registry } from './registry';
 export { useController, findController, findControllerIfHeld, useRouteArgument, useRouteName } from './hooks';
 export { Nav, type DialogOptions, type ToastOptions } from './Nav';
 export { routeStack, type RouteEntry } from './routeStack';
-export { AppNavigator, type RoutePage } from './AppNavigator';
+export { AppNavigator, type LoadFailedPage, type RoutePage } from './AppNavigator';
 export { defaultDialog, confirmDialog, type DefaultDialogOptions } from './dialogs';
 export {
   tr,
@@ -17,3 +17,4 @@ export {
   type Locale,
   type TranslationTables,
 } from './translations';
+export { lazyPage, preloadPages, ScreenLoadError, type LazyPage } from './lazyPage';

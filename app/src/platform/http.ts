@@ -8,15 +8,29 @@ export const webHttp: HttpClient = {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...request.headers };
     if (request.body !== undefined) headers['content-type'] = TEXT_BODY;
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers,
-      body: request.body,
-      credentials: 'same-origin',
-    });
-    const out: Record<string, string> = {};
-    response.headers.forEach((value, name) => (out[name.toLowerCase()] = value));
-    return { status: response.status, headers: out, bytes: new Uint8Array(await response.arrayBuffer()) };
+    // A request given up aborts for real, so that its late reply (and any cookie it sets) is dropped.
+    const limit = new AbortController();
+    const timer =
+      request.timeoutMs === undefined
+        ? undefined
+        : setTimeout(
+            () => limit.abort(new DOMException('No reply in time', 'TimeoutError')),
+            request.timeoutMs,
+          );
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.body,
+        credentials: 'same-origin',
+        signal: limit.signal,
+      });
+      const out: Record<string, string> = {};
+      response.headers.forEach((value, name) => (out[name.toLowerCase()] = value));
+      return { status: response.status, headers: out, bytes: new Uint8Array(await response.arrayBuffer()) };
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
 
@@ -32,6 +46,9 @@ export const nativeHttp: HttpClient = {
       headers,
       data: request.body,
       responseType: 'arraybuffer',
+      ...(request.timeoutMs === undefined
+        ? {}
+        : { connectTimeout: request.timeoutMs, readTimeout: request.timeoutMs }),
     });
     return fromNativeReply(reply);
   },

@@ -15,6 +15,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Sent as text/plain; charset=utf-8 when present. */
   body?: string;
+  /** Give up (reject) when no reply has come by then; no limit when absent. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {

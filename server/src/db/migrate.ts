@@ -6,11 +6,18 @@ import { coreTables } from './migrations/0001_core_tables.js';
 import { gameTables } from './migrations/0002_games.js';
 import { loginFailures } from './migrations/0003_login_failures.js';
 import { walletTables } from './migrations/0004_wallet.js';
+import { readPaths } from './migrations/0005_read_paths.js';
 
 export type { ServiceMigration } from './migrations/migration.js';
 
 /** Applied in this order; a module with its own tables appends its migration here. */
-export const MIGRATIONS: ServiceMigration[] = [coreTables, gameTables, loginFailures, walletTables];
+export const MIGRATIONS: ServiceMigration[] = [
+  coreTables,
+  gameTables,
+  loginFailures,
+  walletTables,
+  readPaths,
+];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const provider: MigrationProvider = {

@@ -92,22 +92,52 @@ async function withDetails(db: Db, rows: GameRow[]): Promise<Game[]> {
   return rows.map((r) => games.get(r.id)!);
 }
 
+/**
+ * Games are read on every play and by most lists, and change a few times a day. Each process keeps the games
+ * it read; one look at a game's version (counted up by every change) tells whether the copy still stands, so
+ * a change made through another instance on the same database counts at once.
+ */
+const caches = new WeakMap<Db, Map<number, Game>>();
+const GAMES_KEPT = 10_000;
+
+function cacheOf(db: Db): Map<number, Game> {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  return cache;
+}
+
+/** The games of `heads` in their order, from the cache where the version matches, else read afresh. */
+async function current(db: Db, heads: { id: number; version: number }[]): Promise<Game[]> {
+  const cache = cacheOf(db);
+  const stale = heads.filter((h) => cache.get(h.id)?.version !== h.version).map((h) => h.id);
+  if (stale.length > 0) {
+    const rows = await db.selectFrom('games').selectAll().where('id', 'in', stale).execute();
+    if (cache.size + rows.length > GAMES_KEPT) cache.clear();
+    for (const game of await withDetails(db, rows)) cache.set(game.id, game);
+  }
+  return heads.flatMap((h) => cache.get(h.id) ?? []);
+}
+
+/** The book's games by id. The records are shared: callers read them and never change them. */
 export async function listBookGames(db: Db, bookieId: number): Promise<Game[]> {
-  const rows = await db
+  const heads = await db
     .selectFrom('games')
-    .selectAll()
+    .select(['id', 'version'])
     .where('bookie_id', '=', bookieId)
     .orderBy('id')
     .execute();
-  return withDetails(db, rows);
+  return current(db, heads);
 }
 
 export async function loadGame(db: Db, gameId: number): Promise<Game> {
-  const row = isStoredId(gameId)
-    ? await db.selectFrom('games').selectAll().where('id', '=', gameId).executeTakeFirst()
+  const head = isStoredId(gameId)
+    ? await db.selectFrom('games').select(['id', 'version']).where('id', '=', gameId).executeTakeFirst()
     : undefined;
-  if (!row) fail('GAME_NOT_FOUND');
-  const [game] = await withDetails(db, [row]);
+  const [game] = head ? await current(db, [head]) : [];
+  if (!game) fail('GAME_NOT_FOUND');
   return game;
 }
 
@@ -180,7 +210,7 @@ export async function updateGame(db: Kysely<Database>, gameId: number, form: Gam
   await db.transaction().execute(async (trx) => {
     await trx
       .updateTable('games')
-      .set({ ...formColumns(form), updated_at: nowMs })
+      .set((eb) => ({ ...formColumns(form), updated_at: nowMs, version: eb('version', '+', 1) }))
       .where('id', '=', gameId)
       .execute();
     await writeDetails(trx, gameId, form);
@@ -188,5 +218,9 @@ export async function updateGame(db: Kysely<Database>, gameId: number, form: Gam
 }
 
 export async function setGameStatus(db: Kysely<Database>, gameId: number, status: string, nowMs: number) {
-  await db.updateTable('games').set({ status, updated_at: nowMs }).where('id', '=', gameId).execute();
+  await db
+    .updateTable('games')
+    .set((eb) => ({ status, updated_at: nowMs, version: eb('version', '+', 1) }))
+    .where('id', '=', gameId)
+    .execute();
 }

@@ -14,6 +14,7 @@ import { listBookGames, loadGame, scheduleOf } from './gameStore.js';
 import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
+import { stakesPerNumber } from './bidHours.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
 
@@ -46,24 +47,16 @@ export async function bookieGames(services: Services, actor: Account, bookieId: 
   const days = new Map(games.map((g) => [g.id, latestStartedDay(scheduleOf(g), time)]));
   const totals = new Map<number, { invest: number; win: number }>();
   if (games.length > 0) {
+    // Each day's stake and winnings are kept on its row by the plays and the settlement that change them.
     const rows = await db
-      .selectFrom('plays')
-      .innerJoin('game_days', 'game_days.id', 'plays.game_day_id')
-      .select('game_days.game_id')
-      .select((eb) => [
-        eb.fn.sum<number>('plays.total_paise').as('invest'),
-        eb.fn.sum<number>('plays.won_paise').as('win'),
-      ])
+      .selectFrom('game_days')
+      .select(['game_id', 'invested_paise', 'won_paise'])
       .where((eb) =>
-        eb.or(
-          games.map((g) =>
-            eb.and([eb('game_days.game_id', '=', g.id), eb('game_days.day', '=', days.get(g.id)!)]),
-          ),
-        ),
+        eb.or(games.map((g) => eb.and([eb('game_id', '=', g.id), eb('day', '=', days.get(g.id)!)]))),
       )
-      .groupBy('game_days.game_id')
       .execute();
-    for (const r of rows) totals.set(r.game_id, { invest: Number(r.invest), win: Number(r.win) });
+    for (const r of rows)
+      totals.set(r.game_id, { invest: Number(r.invested_paise), win: Number(r.won_paise) });
   }
   return {
     data: games.map((g) => {
@@ -74,7 +67,7 @@ export async function bookieGames(services: Services, actor: Account, bookieId: 
 }
 
 /** Plays shown per list; older ones drop off the end. */
-export const PLAYS_LISTED = 500;
+export const PLAYS_LISTED = 100;
 
 async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
   const plays = await db
@@ -316,17 +309,7 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
 export async function bidsPerNumber(services: Services, actor: Account, gameId: number, q: WindowQuery) {
   const game = await watchedGame(services.db, actor, gameId);
   const { from, to } = windowMs(q, services.config.timeZone);
-  const rows = await services.db
-    .selectFrom('bids')
-    .select(['game_type', 'number'])
-    .select((eb) => eb.fn.sum<number>('amount_paise').as('total'))
-    .where('game_id', '=', game.id)
-    .where('created_at', '>=', from)
-    .where('created_at', '<', to)
-    .groupBy(['game_type', 'number'])
-    .orderBy('game_type')
-    .orderBy('number')
-    .execute();
+  const rows = await stakesPerNumber(services.db, game.id, from, to);
   return {
     data: rows.map((r) => ({
       gameType: r.game_type,
@@ -336,7 +319,10 @@ export async function bidsPerNumber(services: Services, actor: Account, gameId: 
   };
 }
 
-/** Every bid on one number within the window, newest first, with its bidder. */
+/** Bids shown per number; older ones drop off the end. */
+export const BIDS_LISTED = 100;
+
+/** The bids on one number within the window, newest first, with their bidders. */
 export async function biddersOfNumber(
   services: Services,
   actor: Account,
@@ -370,6 +356,7 @@ export async function biddersOfNumber(
     .where('bids.created_at', '<', to)
     .orderBy('bids.created_at', 'desc')
     .orderBy('bids.id', 'desc')
+    .limit(BIDS_LISTED)
     .execute();
   return {
     data: rows.map((r) => ({

@@ -15,6 +15,8 @@ export interface GamesTable {
   minimum_amount: number;
   /** "1" active, "0" inactive, "2" closed. */
   status: string;
+  /** Counted up by every change of the game, its categories or its closed days. */
+  version: Generated<number>;
   created_at: TimeMs;
   updated_at: TimeMs;
 }
@@ -41,6 +43,18 @@ export interface GameDaysTable {
   /** "YYYY-MM-DD", the date the day's window starts on; the app's "dailyId". */
   day: string;
   created_at: TimeMs;
+  /** The day's stakes and winnings, kept by the play and settlement transactions. */
+  invested_paise: Generated<number>;
+  won_paise: Generated<number>;
+}
+
+/** The stakes on each number of a game, summed over the bids placed within one hour (from `hour_ms`). */
+export interface BidHoursTable {
+  game_id: number;
+  hour_ms: TimeMs;
+  game_type: string;
+  number: string;
+  amount_paise: number;
 }
 
 /** The bids a player placed on one game at one moment. */
@@ -110,6 +124,7 @@ declare module '../db/schema.js' {
     game_close_days: GameCloseDaysTable;
     game_days: GameDaysTable;
     plays: PlaysTable;
+    bid_hours: BidHoursTable;
     bids: BidsTable;
     result_sets: ResultSetsTable;
     result_rows: ResultRowsTable;

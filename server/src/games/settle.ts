@@ -58,15 +58,24 @@ async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> 
   const { setId, version, dayId, bookieId, nowMs } = s;
   const set = sql`cast(${setId} as integer)`;
   const ver = sql`cast(${version} as integer)`;
-  const delta = sql`sum(coalesce(r.rate, 0) * b.amount_paise - b.won_paise)`;
+  // Only the bids that win now (found by their number) and those that won before can change: a day of a
+  // million bids settles by reading the few thousand of them.
+  // "cross join" keeps SQLite from reading the day's bids first and looking each up among the result rows.
+  const winsNow = sql`from result_rows r cross join bids b
+    where r.result_set_id = ${set} and b.game_day_id = ${dayId} and b.game_type = r.game_type
+      and b.number = r.number`;
+  const wonBefore = sql`from bids b where b.game_day_id = ${dayId} and b.won_paise <> 0`;
   await sql`
     insert into result_payouts (result_set_id, version, account_id, delta_paise)
-    select ${set}, ${ver}, b.player_id, ${delta}
-    from bids b
-    left join result_rows r on r.result_set_id = ${set} and r.game_type = b.game_type and r.number = b.number
-    where b.game_day_id = ${dayId}
-    group by b.player_id
-    having ${delta} <> 0
+    select ${set}, ${ver}, c.player_id, sum(c.delta)
+    from (
+      select b.player_id, r.rate * b.amount_paise - b.won_paise as delta ${winsNow}
+      union all
+      select b.player_id, -b.won_paise as delta ${wonBefore} and not exists (select 1 from result_rows r
+        where r.result_set_id = ${set} and r.game_type = b.game_type and r.number = b.number)
+    ) c
+    group by c.player_id
+    having sum(c.delta) <> 0
   `.execute(trx);
   const payees = await trx
     .selectFrom('result_payouts')
@@ -103,17 +112,23 @@ async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> 
     actorId: bookieId,
   });
 
+  await sql`
+    update game_days set won_paise = won_paise + coalesce((select sum(p.delta_paise) from result_payouts p
+      where p.result_set_id = ${set} and p.version = ${ver}), 0)
+    where id = ${dayId}
+  `.execute(trx);
+
   const match = sql`from result_rows r
     where r.result_set_id = ${set} and r.game_type = bids.game_type and r.number = bids.number`;
   await sql`
     update bids set won_paise = coalesce((select r.rate * bids.amount_paise ${match}), 0)
-    where game_day_id = ${dayId} and (won_paise <> 0 or exists (select 1 ${match}))
+    where id in (select b.id ${winsNow} union select b.id ${wonBefore})
   `.execute(trx);
   // Plays that won before (not yet updated) or win now.
   await sql`
     update plays set won_paise = coalesce((select sum(b.won_paise) from bids b where b.play_id = plays.id), 0)
-    where game_day_id = ${dayId}
-      and (won_paise <> 0 or id in (select play_id from bids where game_day_id = ${dayId} and won_paise <> 0))
+    where id in (select b.play_id ${winsNow}
+      union select p.id from plays p where p.game_day_id = ${dayId} and p.won_paise <> 0)
   `.execute(trx);
 }
 

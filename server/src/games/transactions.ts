@@ -1,13 +1,13 @@
-// Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together share one
-// transaction, each in a savepoint of its own: one commit makes the whole group durable before any of them is
-// answered, and a play that fails rolls back alone. The transfers of the plays that succeeded are posted once,
-// at the end of the group, as one ledger batch inside the same transaction; a play checks its funds against
-// the balances less what earlier plays of the group have taken.
+// Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together are
+// written as one group in one transaction (see playBatch): one commit makes the whole group durable before
+// any of them is answered, and a play that fails its checks drops out alone. While a group's commit reaches
+// the disk, the next group is already being written.
 import type { Kysely, Transaction } from 'kysely';
-import type { BalanceKind, Database } from '../db/schema.js';
+import { commitThenSync } from '../db/syncedCommit.js';
+import type { Database } from '../db/schema.js';
 import { ServiceError } from '../http/errors.js';
-import { lockAccounts, postTransfers, type Transfer } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
+import { writePlays, type PlacedPlay, type PlayIntent, type PlayOutcome } from './playBatch.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);
 const ATTEMPTS = 4;
@@ -30,55 +30,29 @@ export async function inTransaction<T>(
   }
 }
 
-/** What a play leaves to the end of its group; taken only when the play succeeds. */
-export interface PlayGroup {
-  /** The id of a game day an earlier play of this group opened and still holds. */
-  heldDay(gameId: number, day: string): number | undefined;
-  holdDay(gameId: number, day: string, id: number): void;
-  /** What the transfers of earlier plays of this group change a balance by, not yet posted. */
-  pendingPaise(accountId: number, kind: BalanceKind): number;
-  addTransfers(transfers: readonly Transfer[]): void;
-}
-
-type Work<T> = (trx: Transaction<Database>, group: PlayGroup) => Promise<T>;
-
 interface Job {
-  work: Work<unknown>;
-  /** Accounts the play moves; on PostgreSQL the group locks them all at its start, in id order. */
-  lockIds: readonly number[];
+  intent: PlayIntent;
   /** Groups this play has been part of that lost a deadlock and were run again. */
   retries: number;
-  resolve(value: unknown): void;
+  resolve(value: PlacedPlay): void;
   reject(reason: unknown): void;
 }
 
-class GroupRetry extends Error {}
-
-interface Pending {
-  days: [string, number][];
-  transfers: Transfer[];
-}
-
 /** The most plays one commit carries. */
-const GROUP_LIMIT = 128;
-
-const balanceKey = (accountId: number, kind: BalanceKind) => `${accountId}:${kind}`;
+const GROUP_LIMIT = 256;
 
 export class GroupCommitter {
   private queue: Job[] = [];
   private draining = false;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly postgres: boolean,
+  ) {}
 
-  run<T>(work: Work<T>, lockIds: readonly number[] = []): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.queue.push({
-        work: work as Work<unknown>,
-        lockIds,
-        retries: 0,
-        resolve: resolve as (v: unknown) => void,
-        reject,
-      });
+  run(intent: PlayIntent): Promise<PlacedPlay> {
+    return new Promise<PlacedPlay>((resolve, reject) => {
+      this.queue.push({ intent, retries: 0, resolve, reject });
       if (!this.draining) {
         this.draining = true;
         setImmediate(() => void this.drain());
@@ -98,55 +72,20 @@ export class GroupCommitter {
     }
   }
 
+  /** Returns once the group is committed; its plays hear back once the commit is durable. */
   private async commitGroup(group: Job[]): Promise<void> {
-    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
-    const days = new Map<string, number>();
-    const pendingNets = new Map<string, number>();
-    const transfers: Transfer[] = [];
+    let outcomes: PlayOutcome[];
+    let durable: Promise<void>;
     try {
-      const trx = await this.db.startTransaction().execute();
-      try {
-        await lockAccounts(
+      ({ value: outcomes, durable } = await commitThenSync(this.db, (trx) =>
+        writePlays(
           trx,
-          group.flatMap((job) => job.lockIds),
-        );
-        for (const job of group) {
-          const pending: Pending = { days: [], transfers: [] };
-          const context: PlayGroup = {
-            heldDay: (gameId, day) => days.get(`${gameId}:${day}`),
-            holdDay: (gameId, day, id) => pending.days.push([`${gameId}:${day}`, id]),
-            pendingPaise: (accountId, kind) => pendingNets.get(balanceKey(accountId, kind)) ?? 0,
-            addTransfers: (list) => pending.transfers.push(...list),
-          };
-          const point = await trx.savepoint('play').execute();
-          try {
-            const value = await job.work(point, context);
-            await point.releaseSavepoint('play').execute();
-            for (const [key, id] of pending.days) days.set(key, id);
-            for (const t of pending.transfers) {
-              const from = balanceKey(t.from.accountId, t.from.kind);
-              const to = balanceKey(t.to.accountId, t.to.kind);
-              pendingNets.set(from, (pendingNets.get(from) ?? 0) - t.amountPaise);
-              pendingNets.set(to, (pendingNets.get(to) ?? 0) + t.amountPaise);
-            }
-            transfers.push(...pending.transfers);
-            outcomes.push({ ok: true, value });
-          } catch (error) {
-            // A lost deadlock leaves locks of earlier plays in place: the whole group starts again.
-            if (isRetryable(error)) throw new GroupRetry();
-            await point.rollbackToSavepoint('play').execute();
-            await point.releaseSavepoint('play').execute();
-            outcomes.push({ ok: false, error });
-          }
-        }
-        await postTransfers(trx, transfers);
-        await trx.commit().execute();
-      } catch (error) {
-        await trx.rollback().execute();
-        throw error;
-      }
+          this.postgres,
+          group.map((job) => job.intent),
+        ),
+      ));
     } catch (error) {
-      if (error instanceof GroupRetry || isRetryable(error)) {
+      if (isRetryable(error)) {
         const again = group.filter((job) => ++job.retries < ATTEMPTS);
         for (const job of group)
           if (job.retries >= ATTEMPTS) job.reject(new ServiceError('TOO_MANY_REQUESTS'));
@@ -156,11 +95,15 @@ export class GroupCommitter {
       for (const job of group) job.reject(error);
       return;
     }
-    group.forEach((job, i) => {
-      const outcome = outcomes[i];
-      if (outcome.ok) job.resolve(outcome.value);
-      else job.reject(outcome.error);
-    });
+    durable.then(
+      () =>
+        group.forEach((job, i) => {
+          const outcome = outcomes[i];
+          if (outcome.ok) job.resolve(outcome.value);
+          else job.reject(outcome.error);
+        }),
+      (error: unknown) => group.forEach((job) => job.reject(error)),
+    );
   }
 }
 
@@ -171,23 +114,18 @@ const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
  * all move its house wallet, so they would take turns on that row anyway; grouping lets one commit (and on
  * PostgreSQL one hold of the row) serve many of them, while different books go on side by side.
  */
-export function runPlay<T>(
-  services: Services,
-  bookieId: number,
-  lockIds: readonly number[],
-  work: Work<T>,
-): Promise<T> {
+export function runPlay(services: Services, intent: PlayIntent): Promise<PlacedPlay> {
   let books = committers.get(services.db);
   if (!books) {
     books = new Map();
     committers.set(services.db, books);
   }
   // SQLite has one connection and one writer: one group for the whole database.
-  const key = services.dialect === 'sqlite' ? 0 : bookieId;
+  const key = services.dialect === 'sqlite' ? 0 : intent.bookieId;
   let committer = books.get(key);
   if (!committer) {
-    committer = new GroupCommitter(services.db);
+    committer = new GroupCommitter(services.db, services.dialect === 'postgres');
     books.set(key, committer);
   }
-  return committer.run(work, lockIds);
+  return committer.run(intent);
 }

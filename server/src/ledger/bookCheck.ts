@@ -14,7 +14,9 @@ export type BookRule =
   | 'bid-names-a-play'
   | 'bid-paid-at-rate'
   | 'winnings-paid-once'
-  | 'member-balance-not-negative';
+  | 'member-balance-not-negative'
+  | 'request-matches-money'
+  | 'entries-name-a-request';
 
 export interface Discrepancy {
   rule: BookRule;
@@ -102,7 +104,7 @@ async function entriesNameAPlay(db: Db): Promise<Discrepancy[]> {
   const { rows } = await sql<{ reference: string; total: number }>`
     select e.reference, sum(case when e.amount_paise > 0 then e.amount_paise else 0 end) as total
     from ledger_entries e
-    left join plays p on p.id = cast(substr(e.reference, 6) as integer)
+    left join plays p on p.id = cast(case when e.reference like 'play:%' then substr(e.reference, 6) end as integer)
     where e.reference like 'play:%' and p.id is null
     group by e.reference
   `.execute(db);
@@ -164,6 +166,50 @@ async function winningsPaidOnce(db: Db): Promise<Discrepancy[]> {
   }));
 }
 
+/**
+ * A recharge request moved its amount into the member's wallet exactly when it stands accepted ("1"); a
+ * withdrawal request holds its amount out of the member's winnings while it is pending or accepted, and
+ * holds nothing once rejected ("2").
+ */
+async function requestsMatchMoney(db: Db): Promise<Discrepancy[]> {
+  const { rows } = await sql<{ kind: string; id: number; status: string; amount: number; moved: number }>`
+    select 'recharge' as kind, q.id, q.status, q.amount_paise as amount,
+      coalesce(sum(case when e.account_id = q.member_id and e.kind = 'wallet' then e.amount_paise end), 0) as moved
+    from recharge_requests q left join ledger_entries e on e.reference = 'recharge:' || cast(q.id as text)
+    group by q.id, q.status, q.amount_paise
+    having coalesce(sum(case when e.account_id = q.member_id and e.kind = 'wallet' then e.amount_paise end), 0)
+      <> case when q.status = '1' then q.amount_paise else 0 end
+    union all
+    select 'withdrawal' as kind, q.id, q.status, q.amount_paise as amount,
+      coalesce(sum(case when e.account_id = q.member_id and e.kind = 'win' then e.amount_paise end), 0) as moved
+    from withdrawal_requests q left join ledger_entries e on e.reference = 'withdrawal:' || cast(q.id as text)
+    group by q.id, q.status, q.amount_paise
+    having coalesce(sum(case when e.account_id = q.member_id and e.kind = 'win' then e.amount_paise end), 0)
+      <> case when q.status = '2' then 0 else -q.amount_paise end
+  `.execute(db);
+  return rows.map((r) => ({
+    rule: 'request-matches-money',
+    subject: `${r.kind} request ${r.id}`,
+    detail: `status "${r.status}" for ${n(r.amount)} paise, the member's entries moved ${n(r.moved)}`,
+  }));
+}
+
+async function entriesNameARequest(db: Db): Promise<Discrepancy[]> {
+  const { rows } = await sql<{ reference: string }>`
+    select distinct e.reference from ledger_entries e
+    left join recharge_requests r
+      on r.id = cast(case when e.reference like 'recharge:%' then substr(e.reference, 10) end as integer)
+    left join withdrawal_requests w
+      on w.id = cast(case when e.reference like 'withdrawal:%' then substr(e.reference, 12) end as integer)
+    where (e.reference like 'recharge:%' and r.id is null) or (e.reference like 'withdrawal:%' and w.id is null)
+  `.execute(db);
+  return rows.map((r) => ({
+    rule: 'entries-name-a-request',
+    subject: r.reference.replace(':', ' request '),
+    detail: 'entries name a request that is not there',
+  }));
+}
+
 /** Agents and users never owe; the bookie's wallet is the house and may, like the operator's, go below zero. */
 async function memberBalancesNotNegative(db: Db): Promise<Discrepancy[]> {
   const rows = await db
@@ -211,6 +257,8 @@ async function checkSnapshot(db: Db): Promise<BookReport> {
     bidsPaidAtRate(db),
     winningsPaidOnce(db),
     memberBalancesNotNegative(db),
+    requestsMatchMoney(db),
+    entriesNameARequest(db),
   ]);
   return { ledger, discrepancies: [...balancesEqualEntries(ledger), ...found.flat()] };
 }

@@ -2,14 +2,14 @@
 // it touches (the net of all its transfers, in account-id order) and one multi-row insert of two entries per
 // transfer, so a group of many moves costs a few statements, not a few per move.
 import { randomUUID } from 'node:crypto';
-import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
 import type { Insertable } from 'kysely';
 import { fail } from '../http/errors.js';
 import { systemClock } from '../clock.js';
 import { BALANCE_COLUMN, BALANCE_KINDS, type BalanceRef } from './balances.js';
 import { invariant } from './invariant.js';
-import { lockAccounts, type LockedAccount } from './lockAccounts.js';
+import { isPostgres, lockAccounts, type LockedAccount } from './lockAccounts.js';
 import { MAX_AMOUNT_PAISE } from './money.js';
 import type { BalanceKind } from '../db/schema.js';
 
@@ -66,29 +66,41 @@ function addNet(nets: Map<number, Net>, side: BalanceRef, paise: number, t: Tran
   if (paise < 0 && side.kind === 'wallet' && t.allowHouseOverdraft === true) net.houseMayOverdraw = true;
 }
 
-/** One conditional update: the row must exist, and no balance it lowers may end below what its owner may. */
-async function applyNet(trx: Transaction<Database>, accountId: number, net: Net): Promise<void> {
-  const sets: RawBuilder<unknown>[] = [];
-  const guards: RawBuilder<unknown>[] = [];
-  for (const kind of BALANCE_KINDS) {
-    const paise = net.paise[kind];
-    if (paise === 0) continue;
-    const col = sql.ref(BALANCE_COLUMN[kind]);
-    sets.push(sql`${col} = ${col} + ${paise}`);
-    if (paise < 0) {
-      const house = kind === 'wallet' && net.houseMayOverdraw ? sql` or role = '1'` : sql``;
-      guards.push(sql`(${col} + ${paise} >= 0 or role = '0'${house})`);
-    }
+/** The most accounts one balance update names; each takes six values of a statement. */
+const NETS_PER_UPDATE = 1000;
+
+/**
+ * Every balance the batch changes, in one statement per slice of accounts: each row names an account and
+ * what it adds to each of its balances. The update is conditional: the row must exist, and no balance it
+ * lowers may end below what its owner may.
+ */
+async function applyNets(trx: Transaction<Database>, nets: readonly [number, Net][]): Promise<void> {
+  for (let i = 0; i < nets.length; i += NETS_PER_UPDATE) {
+    const slice = nets.slice(i, i + NETS_PER_UPDATE);
+    const rows = slice.map(
+      ([id, n]) =>
+        sql`(cast(${id} as integer), cast(${n.paise.wallet} as bigint), cast(${n.paise.win} as bigint),
+          cast(${n.paise.commission} as bigint), cast(${n.atMs} as bigint), cast(${n.houseMayOverdraw ? 1 : 0} as integer))`,
+    );
+    const result = await sql`
+      with v (id, wallet, win, commission, at_ms, house) as (values ${sql.join(rows)})
+      update accounts set
+        wallet_paise = wallet_paise + v.wallet,
+        win_paise = win_paise + v.win,
+        commission_paise = commission_paise + v.commission,
+        updated_at = v.at_ms
+      from v
+      where accounts.id = v.id
+        and (v.wallet >= 0 or accounts.wallet_paise + v.wallet >= 0 or accounts.role = '0'
+          or (v.house = 1 and accounts.role = '1'))
+        and (v.win >= 0 or accounts.win_paise + v.win >= 0 or accounts.role = '0')
+        and (v.commission >= 0 or accounts.commission_paise + v.commission >= 0 or accounts.role = '0')
+    `.execute(trx);
+    invariant(
+      Number(result.numAffectedRows ?? 0) === slice.length,
+      'an account of the batch is missing or would end below zero',
+    );
   }
-  sets.push(sql`updated_at = ${net.atMs}`);
-  const guard = guards.length > 0 ? sql` and ${sql.join(guards, sql` and `)}` : sql``;
-  const result = await sql`
-    update accounts set ${sql.join(sets)} where id = ${accountId}${guard}
-  `.execute(trx);
-  invariant(
-    Number(result.numAffectedRows ?? 0) === 1,
-    `account ${accountId} is missing or would end below zero`,
-  );
 }
 
 /**
@@ -130,7 +142,15 @@ export async function postTransfers(
     addNet(nets, t.to, t.amountPaise, t);
     ids.push(transferId);
   });
-  for (const [accountId, net] of [...nets].sort(([a], [b]) => a - b)) await applyNet(trx, accountId, net);
+  const sorted = [...nets].sort(([a], [b]) => a - b);
+  // One statement takes its rows in no set order: on PostgreSQL they are locked first, in id order, as every
+  // money move takes them (a caller that holds them already loses nothing).
+  if (isPostgres(trx))
+    await lockAccounts(
+      trx,
+      sorted.map(([id]) => id),
+    );
+  await applyNets(trx, sorted);
   for (let i = 0; i < entries.length; i += ENTRIES_PER_INSERT) {
     await trx
       .insertInto('ledger_entries')

@@ -151,12 +151,11 @@ forEachDatabase('accounts through the app client', (ctx) => {
     });
   });
 
-  it('logs out through the stored sign-in logout, ending the session', async () => {
-    const { LocalServices } = await import('../../../app/src/Apis/LocalApis');
+  it("logs out through the app's logout call, ending the session", async () => {
     const user = await ctx.createAccount({ role: '3' });
     await client.as(user);
     expect((await client.api().getUserInfo(user.id)).records).toHaveLength(1);
-    expect(await new LocalServices().logOut()).toBe(true);
+    expect(await client.api().logoutUser()).toBe(true);
     expect((await client.api().getUserInfo(user.id)).records).toBeUndefined();
   });
 });

@@ -22,6 +22,9 @@ interface BookIds {
   winningBid: number;
   resultSet: number;
   player: number;
+  /** An accepted recharge request and a pending withdrawal request of the player. */
+  recharge: number;
+  withdrawal: number;
 }
 
 const damages: Damage[] = [
@@ -131,6 +134,31 @@ const damages: Damage[] = [
     },
     expected: (ids) => [{ rule: 'member-balance-not-negative', subject: `account ${ids.player} wallet` }],
   },
+  {
+    label: 'an accepted recharge set back to pending',
+    async damage(db, ids) {
+      await db.updateTable('recharge_requests').set({ status: '0' }).where('id', '=', ids.recharge).execute();
+    },
+    expected: (ids) => [{ rule: 'request-matches-money', subject: `recharge request ${ids.recharge}` }],
+  },
+  {
+    label: 'a withdrawal marked rejected that still holds its amount',
+    async damage(db, ids) {
+      await db
+        .updateTable('withdrawal_requests')
+        .set({ status: '2' })
+        .where('id', '=', ids.withdrawal)
+        .execute();
+    },
+    expected: (ids) => [{ rule: 'request-matches-money', subject: `withdrawal request ${ids.withdrawal}` }],
+  },
+  {
+    label: 'a lost request row',
+    async damage(db, ids) {
+      await db.deleteFrom('recharge_requests').where('id', '=', ids.recharge).execute();
+    },
+    expected: (ids) => [{ rule: 'entries-name-a-request', subject: `recharge request ${ids.recharge}` }],
+  },
 ];
 
 forEachDatabase('the book check names each kind of damage', (ctx) => {
@@ -166,6 +194,28 @@ forEachDatabase('the book check names each kind of damage', (ctx) => {
         .api()
         .addGameResult(uid, [{ Number: '05', Amount: '90', gameType: '1' }], gameId);
       expect(saved).toBe(true);
+
+      setClock(ctx, '2026-12-22', '12:00:00');
+      await client.as(book.agentUser);
+      const recharge = { amount: '500', userId: String(book.agentUser.id), utr: 'UTR777', bookieId: uid };
+      expect((await client.api().addRechargeRequest(recharge)).status).toBe(200);
+      const bank = {
+        ifcs: 'HDFC0001234',
+        type: '0',
+        accountNumber: '418569751',
+        bankName: 'HDFC Bank',
+        upiNumber: '9876543210',
+        holderName: 'Asha',
+      };
+      expect(await client.api().addPaymentAccounts(bank, book.agentUser.id)).toBe(true);
+      const accountId = String(
+        (await client.api().getAccounts(String(book.agentUser.id))).records?.[0]?.accountId,
+      );
+      const withdrawal = { amount: '600', superUserId: uid, accountId };
+      expect(await client.api().addWithdrawalRequest(withdrawal, book.agentUser.id)).toBe(true);
+      await client.as(book.bookie);
+      const [request] = (await client.api().getRechargeRequests('0'))?.records ?? [];
+      expect((await client.api().changeRechargeRequest('1', request.id)).status).toBe(200);
     } finally {
       ctx.clock.reset();
     }
@@ -187,6 +237,8 @@ forEachDatabase('the book check names each kind of damage', (ctx) => {
       winningBid: bidRows.find((b) => b.number === '05')!.id,
       resultSet: set.id,
       player: book.agentUser.id,
+      recharge: (await ctx.db.selectFrom('recharge_requests').select('id').executeTakeFirstOrThrow()).id,
+      withdrawal: (await ctx.db.selectFrom('withdrawal_requests').select('id').executeTakeFirstOrThrow()).id,
     };
   });
 

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { LOGOUT_PATH } from '../../../app/src/Apis/LocalApis';
 import { ServerApis } from '../../../app/src/Apis/ServerApis';
 import { Config } from '../../../app/src/config';
 import { installPlatform, type HttpRequest } from '../../../app/src/platform';
@@ -66,8 +65,6 @@ describe('the app and the service', () => {
       if (!hit) unreached.push(name);
     }
     expect(unreached).toEqual([]);
-    // Signing out on the device ends the service's session too, outside the call facade.
-    reached.add(`GET Apis/${LOGOUT_PATH}`);
     const served = new Set(ROUTE_GROUPS.flat().map((r) => `${r.method} /Apis/${r.path}`.replace(' /', ' ')));
     expect([...reached].sort()).toEqual([...served].sort());
   });

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/db/schema.js';
-import { GroupCommitter } from '../../src/games/transactions.js';
+import { writePlays } from '../../src/games/playBatch.js';
 import { transfer } from '../../src/ledger/ledger.js';
 import type { ServerApis } from '../../../app/src/Apis/ServerApis';
 import type { AppDriver } from './appClient.js';
@@ -175,37 +175,55 @@ forEachDatabase('placing bids', (ctx) => {
     expect((await balances(ctx, book.agent)).win).toBe(0);
   });
 
-  it('groups plays so that one failing after its writes leaves nothing behind', async () => {
-    const committer = new GroupCommitter(ctx.db);
-    const move = (fails: boolean, title: string) =>
-      committer.run(async (trx, group) => {
-        await trx.insertInto('settings').values({ title, value: '' }).execute();
-        group.addTransfers([
-          {
-            from: { accountId: book.operator.id, kind: 'wallet' },
-            to: { accountId: book.bookie.id, kind: 'wallet' },
-            amountPaise: 100,
-            reason: 'Group test',
-            atMs: 1,
-          },
-        ]);
-        if (fails) throw new Error('late failure');
-        return 'done';
-      });
+  it('writes a group as sets: a play that fails its checks drops out alone, the others keep their order', async () => {
+    await fund(book.agentUser, 0, 30);
+    await fund(book.bookieUser, 0, 100);
     const house = await balances(ctx, book.bookie);
-    const outcomes = await Promise.allSettled([
-      move(true, 'group-a'),
-      move(false, 'group-b'),
-      move(true, 'group-c'),
+    const intent = (player: Account, rupees: number) => ({
+      playerId: player.id,
+      bookieId: book.bookie.id,
+      lockIds: [player.id, book.bookie.id, ...(player.agent_id ? [player.agent_id] : [])],
+      gameId: Number(gameId),
+      gameTitle: 'Evening Star',
+      day: DAY,
+      isTotal: false,
+      totalPaise: rupees * 100,
+      bids: [{ gameType: '1' as const, number: '05', amount: rupees }],
+      atMs: playedAt,
+    });
+    const outcomes = await ctx.db.transaction().execute((trx) =>
+      writePlays(trx, ctx.dialect === 'postgres', [
+        intent(book.agentUser, 20),
+        intent(book.agentUser, 20), // 10 left after the first
+        intent(book.bookieUser, 40),
+        intent(book.otherUser, 10), // another book
+        intent(book.agentUser, 10), // exactly what is left
+      ]),
+    );
+    expect(outcomes.map((o) => (o.ok ? 'placed' : o.error.code))).toEqual([
+      'placed',
+      'BIDS_NOT_COVERED',
+      'placed',
+      'GAME_OF_ANOTHER_BOOK',
+      'placed',
     ]);
-    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'fulfilled', 'rejected']);
-    expect((await balances(ctx, book.bookie)).wallet).toBe(house.wallet + 1);
-    const kept = await ctx.db
-      .selectFrom('settings')
-      .select('title')
-      .where('title', 'like', 'group-%')
+    const ids = outcomes.flatMap((o) => (o.ok ? [o.value.playId] : []));
+    expect([...ids].sort((x, y) => x - y)).toEqual(ids);
+    const rows = await ctx.db
+      .selectFrom('plays')
+      .innerJoin('bids', 'bids.play_id', 'plays.id')
+      .select(['plays.player_id', 'bids.amount_paise'])
+      .where('plays.id', 'in', ids)
+      .orderBy('plays.id')
       .execute();
-    expect(kept.map((k) => k.title)).toEqual(['group-b']);
+    expect(rows.map((r) => [r.player_id, Number(r.amount_paise)])).toEqual([
+      [book.agentUser.id, 2000],
+      [book.bookieUser.id, 4000],
+      [book.agentUser.id, 1000],
+    ]);
+    expect((await balances(ctx, book.agentUser)).win).toBe(0);
+    expect((await balances(ctx, book.bookieUser)).win).toBe(60);
+    expect((await balances(ctx, book.bookie)).wallet).toBeGreaterThan(house.wallet);
   });
 
   describe('refusals change nothing', () => {

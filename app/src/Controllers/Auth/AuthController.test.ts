@@ -114,6 +114,6 @@ describe('AuthController.doRegister', () => {
     expect(kinds().at(-1)).toBe('toast');
     await auth._register('12');
     expect(routeStack.topPage?.name).toBe('/LoginScreen');
-    expect(auth.registerResult.messsage).toBe('Taken');
+    expect(auth.registerResult?.messsage).toBe('Taken');
   });
 });

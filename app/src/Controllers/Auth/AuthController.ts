@@ -1,22 +1,8 @@
-import { LocalServices } from '../../Apis/LocalApis';
-import { ServerApis } from '../../Apis/ServerApis';
 import { Config } from '../../config';
-import { confirmDialog, Controller, Nav, tr } from '../../framework';
-import { UserModel } from '../../Models/Auth/UserModel';
-import { ErrorMassageModel } from '../../Models/Global/ErrorMassageModel';
-import { writeJsonText } from '../../Services/JsonText';
-import { showAccountSuspendDialog } from '../../Widgets/AccountSuspend';
-import { connectionToast, toast } from '../Home/notify';
-import {
-  loginVerdict,
-  parseWholeNumber,
-  referrerOf,
-  registrationForm,
-  registrationRequest,
-  userTypeLabelOf,
-  type UserType,
-  type UserTypeLabel,
-} from './authRules';
+import { Controller, Nav } from '../../framework';
+import type { UserModel } from '../../Models/Auth/UserModel';
+import type { ErrorMassageModel } from '../../Models/Global/ErrorMassageModel';
+import { userTypeLabelOf, type UserType, type UserTypeLabel } from './userTypes';
 
 export interface LoginTexts {
   mobile: string;
@@ -33,31 +19,14 @@ export interface RegisterTexts {
 
 export type FieldErrors<T> = Partial<Record<keyof T, string>>;
 
-/** Field checks of the login form; an empty result lets the login go on. */
-export function validateLogin(texts: LoginTexts): FieldErrors<LoginTexts> {
-  const errors: FieldErrors<LoginTexts> = {};
-  if (texts.mobile === '') errors.mobile = tr('PleaseEnterMobileNumber');
-  else if (parseWholeNumber(texts.mobile) === undefined)
-    errors.mobile = 'Please enter the mobile number in digits only';
-  if (texts.password === '') errors.password = tr('PleaseEnterPassword');
-  return errors;
-}
-
-/** Field checks of the registration form; the e-mail field counts only where it is shown. */
-export function validateRegistration(texts: RegisterTexts, showEmail: boolean): FieldErrors<RegisterTexts> {
-  const errors: FieldErrors<RegisterTexts> = {};
-  if (texts.fullName === '') errors.fullName = 'Please enter your full name';
-  if (showEmail && texts.email === '') errors.email = tr('PleaseEntetEmailAddress');
-  if (texts.referralCode === '') errors.referralCode = 'Please enter the referral code';
-  if (texts.mobile === '') errors.mobile = tr('PleaseEnterMobileNumber');
-  if (texts.password === '') errors.password = tr('PleaseEnterPassword');
-  return errors;
-}
+// The login and the registration come with their own code, so that the account-type choice stays small.
+const authFlows = () => import('./authFlows');
 
 /** Shared by the account-type, login and registration screens (and read by the verification screen). */
 export class AuthController extends Controller {
-  loginResult = new UserModel();
-  registerResult = new ErrorMassageModel();
+  // The replies' records come with the login's code; absent until the first reply.
+  loginResult?: UserModel;
+  registerResult?: ErrorMassageModel;
   loginErrors: FieldErrors<LoginTexts> = {};
   registerErrors: FieldErrors<RegisterTexts> = {};
   mobile?: number;
@@ -81,100 +50,17 @@ export class AuthController extends Controller {
   }
 
   async doLogin(texts: LoginTexts): Promise<void> {
-    this.loginErrors = validateLogin(texts);
-    this.update();
-    if (Object.keys(this.loginErrors).length > 0) return;
-    this.mobile = parseWholeNumber(texts.mobile);
-    this.password = texts.password;
-    const password = this.password;
-    const userType = this.userType;
-    try {
-      this.loginResult = await new ServerApis().loginUser(password, this.mobile);
-    } catch {
-      connectionToast();
-      return;
-    }
-    const verdict = loginVerdict({ data: this.loginResult.data, extra: this.loginResult.extra }, userType);
-    if (verdict.kind === 'refused') {
-      toast('error', verdict.title, tr('Error'));
-      return;
-    }
-    if (verdict.kind === 'wrongRole') {
-      toast('error', 'UserNotFound', tr('NoRecordFound'));
-      return;
-    }
-    if (verdict.kind === 'suspended') {
-      void showAccountSuspendDialog();
-      return;
-    }
-    const store = new LocalServices();
-    try {
-      await store.setUser(writeJsonText(this.loginResult.toJson()));
-      await store.saveUserPassword(password);
-    } catch {
-      // Home signs in again from the stored record, so going on without it would fail later and silently.
-      toast('error', 'Sign-in failed', 'This device could not keep your sign-in. Please try again.');
-      return;
-    }
-    void Nav.offAllNamed('/HomeScreen');
-  }
-
-  /** The form as it starts for the chosen account type. */
-  get registrationForm() {
-    return registrationForm(this.userType);
+    const { logIn } = await authFlows();
+    return logIn(this, texts);
   }
 
   async doRegister(texts: RegisterTexts): Promise<void> {
-    const form = this.registrationForm;
-    this.registerErrors = validateRegistration(texts, form.showEmail);
-    this.update();
-    if (Object.keys(this.registerErrors).length > 0) return;
-    const request = registrationRequest(
-      this.userType,
-      { ...texts, mobileText: texts.mobile },
-      Config.placeholderEmail,
-    );
-    this.fullName = request.name;
-    this.email = request.email;
-    this.referralCode = texts.referralCode;
-    this.mobile = request.mobile ?? undefined;
-    this.password = request.password;
-    let entry: Record<string, unknown> | null;
-    try {
-      entry = await new ServerApis().checkRefUserInfo(this.referralCode, this.userType);
-    } catch {
-      connectionToast();
-      return;
-    }
-    const referrer = referrerOf(entry);
-    if (!referrer) {
-      toast('warning', tr('PleaseCheckRefCode'), tr('WrongRefCodeOrUserType'));
-      return;
-    }
-    const label = tr(this.userType === 3 ? 'Name' : 'AdminName');
-    void confirmDialog('PleaseConfirmYourReferal', () => void this._register(referrer.id), {
-      middleText: `${label}:- ${referrer.name}`,
-    });
+    const { register } = await authFlows();
+    return register(this, texts);
   }
 
   async _register(parentId: unknown): Promise<void> {
-    try {
-      this.registerResult = await new ServerApis().registerUser(
-        this.userType,
-        this.fullName ?? null,
-        this.email,
-        parentId as string,
-        this.mobile ?? null,
-        this.password ?? '',
-      );
-    } catch {
-      connectionToast();
-      return;
-    }
-    if (this.registerResult.status === 444) {
-      toast('warning', tr('Alert'), this.registerResult.messsage);
-      return;
-    }
-    void Nav.toNamed('/OtpScreen');
+    const { sendRegistration } = await authFlows();
+    return sendRegistration(this, parentId);
   }
 }

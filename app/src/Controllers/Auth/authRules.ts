@@ -1,11 +1,8 @@
 // Rules of the account-type choice, login and registration that need no screen.
 
-export type UserType = 1 | 2 | 3;
-export type UserTypeLabel = 'Bookie' | 'Agent' | 'User';
+import { type UserType } from './userTypes';
 
-export function userTypeLabelOf(type: UserType): UserTypeLabel {
-  return type === 1 ? 'Bookie' : type === 2 ? 'Agent' : 'User';
-}
+export { userTypeLabelOf, type UserType, type UserTypeLabel } from './userTypes';
 
 /**
  * A typed number read as a decimal whole number, as the mobile field saves it: blanks around it and a sign are

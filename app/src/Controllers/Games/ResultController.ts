@@ -3,6 +3,7 @@ import { findControllerIfHeld, Nav } from '../../framework';
 import { MyGamesListModel } from '../../Models/Game/MyGamesListModel';
 import { GameListController } from './GameListController';
 import { ResultFormController } from './ResultFormController';
+import { ResultViewController } from './ResultViewController';
 import { blankRows, type ResultRow } from './resultRows';
 
 /** Publishing a result: one number and amount per play category of the game, kept from the opening. */
@@ -16,7 +17,12 @@ export class ResultController extends ResultFormController {
     const argument = Nav.argument;
     this.gameIndex = typeof argument === 'number' ? argument : -1;
     this.ownGames = findControllerIfHeld(GameListController)?.ownGames ?? new MyGamesListModel();
-    this.game = this.ownGames.data?.[this.gameIndex];
+    // The history below keeps its game even if My games reloaded since; its game is the one meant.
+    const history = findControllerIfHeld(ResultViewController);
+    this.game =
+      history?.game && history.gameIndex === this.gameIndex
+        ? history.game
+        : this.ownGames.data?.[this.gameIndex];
     this.genDummyData();
   }
 

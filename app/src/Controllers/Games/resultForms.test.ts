@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServerApis } from '../../Apis/ServerApis';
 import { configureTranslations, findControllerIfHeld } from '../../framework';
 import { GameResultHistoryModel } from '../../Models/Game/GameResultHistoryModel';
+import { MyGamesListModel } from '../../Models/Game/MyGamesListModel';
 import { Languages } from '../../Utils/Language';
 import { AlertDialogs } from '../../Widgets/AlertSnackBar';
 import { CATEGORIES, closeBook, game, open, openBook, stack } from '../../../test/support/bookieGames';
@@ -80,6 +81,15 @@ describe('new results', () => {
     expect(Object.keys((add.mock.calls[0][1][0] as object | undefined) ?? {})).toEqual(
       sent.length ? ['Number', 'Amount', 'gameType'] : [],
     );
+  });
+
+  it('publishes for the game of the history below, even when My games reloaded in between', async () => {
+    const { list } = history();
+    list.ownGames = new MyGamesListModel({ data: [game({ gameId: '12' }), game({ gameId: '99' })] });
+    const form = open('/AddResultScreen', ResultController, 1);
+    const add = vi.spyOn(ServerApis.prototype, 'addGameResult').mockResolvedValue(true);
+    await form.sendData();
+    expect(add.mock.calls[0][2]).toBe('12');
   });
 
   it('refreshes the user and the history, and 2 s later closes its toast and itself, once for a double tap', async () => {

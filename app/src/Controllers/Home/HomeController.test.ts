@@ -9,6 +9,7 @@ import { TodayResultModel } from '../../Models/General/TodayResultModel';
 import { writeJsonText } from '../../Services/JsonText';
 import { installPlatform } from '../../platform';
 import { createMemoryStore } from '../../../test/support/memoryStore';
+import { SplashController } from '../OnBoarding/SplashController';
 import { HomeController } from './HomeController';
 
 function user(status: string, name = 'Stored'): UserModel {
@@ -28,6 +29,7 @@ const settings = (rows: [string, string][]) =>
   new SettingsModel({ data: rows.map(([title, value]) => new SettingsModel.Data({ title, value })) });
 
 let preferences: ReturnType<typeof createMemoryStore>;
+let credentials: ReturnType<typeof createMemoryStore>;
 
 function mockHome(loginReply: UserModel | Error, settingsReply: SettingsModel | null = settings([])) {
   const login = vi.spyOn(ServerApis.prototype, 'loginUser');
@@ -56,7 +58,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 11, 21, 12, 0));
   preferences = createMemoryStore();
-  const credentials = createMemoryStore();
+  credentials = createMemoryStore();
   installPlatform({ preferences, credentials });
   await preferences.set('user', writeJsonText(user('1').toJson()));
   await credentials.set('pass', 'pw');
@@ -120,6 +122,69 @@ describe('HomeController sign-in again', () => {
     expect(Nav.currentRoute).toBe('/HomeScreen');
     await vi.advanceTimersByTimeAsync(200);
     expect(routeStack.entries.map((e) => e.name)).toEqual(['/UserTypeScreen']);
+  });
+});
+
+describe('HomeController with a stored sign-in it cannot use', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['an unreadable record', () => preferences.set('user', '{"data":')],
+    ['a record without a mobile number', () => preferences.set('user', '{"data":{"myId":"7"}}')],
+    ['no stored password', () => credentials.remove('pass')],
+  ])('removes it for %s, so the next start asks for a login at once', async (_what, arrange) => {
+    await arrange();
+    const calls = mockHome(user('1'));
+    findController(HomeController);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(calls.login).not.toHaveBeenCalled();
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/UserTypeScreen']);
+    expect([await preferences.get('user'), await credentials.get('pass')]).toEqual([null, null]);
+
+    // The next start: the splash finds nothing stored and goes to the account-type choice, not home.
+    registry.clear();
+    routeStack.reset();
+    Nav.start('/SplashScreen');
+    findController(SplashController);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(Nav.currentRoute).toBe('/UserTypeScreen');
+  });
+});
+
+describe('HomeController gates', () => {
+  function settingsLater(rows: [string, string][]) {
+    let land: () => void = () => {};
+    vi.spyOn(ServerApis.prototype, 'getSettings').mockImplementation(
+      () => new Promise((resolve) => (land = () => resolve(settings(rows)))),
+    );
+    return () => land();
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the suspended-account dialog, which refuses back',
+      async () => {
+        vi.mocked(ServerApis.prototype.loginUser).mockResolvedValue(user('0'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(Nav.isDialogOpen).toBe(true);
+      },
+    ],
+    [
+      'a page above home',
+      async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        void Nav.toNamed('/ProfileScreen');
+      },
+    ],
+  ])('leave nothing but themselves when they land over %s', async (_what, arrange) => {
+    mockHome(user('1'));
+    const land = settingsLater([['appStatus', '0']]);
+    findController(HomeController);
+    await arrange();
+    land();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/ShutDownScreen']);
+    expect(Nav.back()).toBe(false);
+    expect(Nav.handleBackAction()).toBe(false);
+    expect(routeStack.entries.map((e) => e.name)).toEqual(['/ShutDownScreen']);
   });
 });
 

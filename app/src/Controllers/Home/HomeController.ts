@@ -1,7 +1,7 @@
 import { LocalServices } from '../../Apis/LocalApis';
 import { ServerApis } from '../../Apis/ServerApis';
 import { CURRENT_VERSION } from '../../config';
-import { Controller, Nav, routeStack, tr } from '../../framework';
+import { Controller, Nav, tr } from '../../framework';
 import { UserModel } from '../../Models/Auth/UserModel';
 import { AdsModel } from '../../Models/General/AdsModel';
 import { NoticeBoardModel } from '../../Models/General/NoticeBoardModel';
@@ -76,6 +76,16 @@ export class HomeController extends Controller {
     this.#later(2000, () => void Nav.offAllNamed('/UserTypeScreen'));
   }
 
+  /** A stored sign-in that cannot sign in again is removed, so that the next start asks for a login at once. */
+  async #unusableSignIn(store: LocalServices): Promise<void> {
+    try {
+      await store.logOut();
+    } catch (error) {
+      console.error('clearing the stored sign-in', error);
+    }
+    this.#noStoredSignIn();
+  }
+
   /** Signs in again with the stored sign-in, replaces the user record and reloads the home content. */
   async getUserInformation(): Promise<void> {
     try {
@@ -98,11 +108,12 @@ export class HomeController extends Controller {
       record = UserModel.fromJson(parseJsonText(stored));
     } catch {
       // A stored record the app cannot read is no sign-in at all.
-      return this.#noStoredSignIn();
+      return this.#unusableSignIn(store);
     }
+    if (record.data?.mobile == null) return this.#unusableSignIn(store);
     this.userModel = record;
     const password = await store.getUserPassword();
-    if (password == null) return this.#noStoredSignIn();
+    if (password == null) return this.#unusableSignIn(store);
     let reply: UserModel;
     try {
       reply = await new ServerApis().loginUser(password, record.data?.mobile);
@@ -111,6 +122,8 @@ export class HomeController extends Controller {
       this.#reportFailure();
       return;
     }
+    // Home has left the stack (a gate, a logout): the reply no longer concerns any screen.
+    if (this.isClosed) return;
     if (!reply.data) {
       this.#stopWaiting();
       toast('warning', reply.extra?.messsage || 'Sign-in failed', tr('PleaseLoginAgain'));
@@ -159,10 +172,10 @@ export class HomeController extends Controller {
     if (reading.withdrawMsg !== undefined) this.withdrawMsg = reading.withdrawMsg;
     if ('windowStart' in reading) this.#windowStart = reading.windowStart;
     for (const gate of reading.gates) {
-      // Toasts and closable dialogs (the side menu) are not screens; the gate replaces the screen under them.
-      while (routeStack.top && routeStack.top.kind !== 'page' && routeStack.top.canPop && Nav.back());
-      void Nav.offNamed(gate, gate === SHUTDOWN_ROUTE ? settings : undefined);
+      // A gate is the only screen left: nothing under it, not even a dialog that refuses back, leads into the app.
+      void Nav.offAllNamed(gate, gate === SHUTDOWN_ROUTE ? settings : undefined);
     }
+    if (reading.gates.length > 0) return;
     if (reading.windowCloses.length > 0) {
       this.#later(2000, () => {
         for (const close of reading.windowCloses) {

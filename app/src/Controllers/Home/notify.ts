@@ -1,4 +1,5 @@
 import { AlertDialogs } from '../../Widgets/AlertSnackBar';
+import { CONNECTION_MESSAGE, CONNECTION_TITLE } from './connectionTexts';
 
 export type ToastKind = 'error' | 'warning' | 'success';
 
@@ -12,8 +13,7 @@ export function toast(kind: ToastKind, title: unknown, description: unknown): vo
   else alert.successDialog();
 }
 
-export const CONNECTION_TITLE = 'Connection problem';
-export const CONNECTION_MESSAGE = 'Could not reach the server. Please check your connection and try again.';
+export { CONNECTION_MESSAGE, CONNECTION_TITLE };
 
 /** Tells the person that a request failed (no answer, or an answer the app cannot read). */
 export function connectionToast(message = CONNECTION_MESSAGE): void {

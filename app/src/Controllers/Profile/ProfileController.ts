@@ -1,9 +1,9 @@
-import { LocalServices } from '../../Apis/LocalApis';
 import { ServerApis } from '../../Apis/ServerApis';
-import { confirmDialog, Controller, findController, Nav, tr } from '../../framework';
+import { confirmDialog, Controller, findController, tr } from '../../framework';
 import type { UserModel } from '../../Models/Auth/UserModel';
 import { HomeController } from '../Home/HomeController';
 import { toast } from '../Home/notify';
+import { signOut } from '../Home/signOut';
 
 export interface RootDetails {
   id?: string;
@@ -64,9 +64,8 @@ export class ProfileController extends Controller {
       toast('warning', 'Error', 'Something went wrong please try again later');
       return;
     }
-    void new LocalServices().logOut();
     // Clearing the stack first keeps the success toast on top of the account-type screen.
-    void Nav.offAllNamed('/UserTypeScreen');
+    await signOut();
     toast('success', 'Success', 'Profile Updated Please login Again');
   }
 

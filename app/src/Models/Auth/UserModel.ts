@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../Services/JsonText';
+import type { JsonObject } from '../../Services/JsonValues';
 import {
   asJsonMap,
   readList,

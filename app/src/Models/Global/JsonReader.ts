@@ -1,4 +1,4 @@
-import { JsonFraction, toPlainJson } from '../../Services/JsonText';
+import { JsonFraction, toPlainJson } from '../../Services/JsonValues';
 
 // The one rule set every reply record is read by. Text takes a JSON string, whole number a JSON integer, a truth
 // value a JSON boolean, a list a JSON list of objects; null or an absent key gives no value. Anything else fails the

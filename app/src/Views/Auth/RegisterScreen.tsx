@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { AuthController, type RegisterTexts } from '../../Controllers/Auth/AuthController';
+import { registrationForm } from '../../Controllers/Auth/authRules';
 import { Nav, tr, useController } from '../../framework';
 import { AppBar } from '../Home/Screen';
 import { AuthFields, MOBILE_FIELD, PASSWORD_FIELD, type FieldSpec } from './AuthFields';
@@ -15,7 +16,7 @@ const REGISTER_FIELDS: FieldSpec<keyof RegisterTexts>[] = [
 
 export function RegisterScreen() {
   const controller = useController(AuthController);
-  const form = controller.registrationForm;
+  const form = registrationForm(controller.userType);
   const [texts, setTexts] = useState<RegisterTexts>(() => ({
     fullName: '',
     email: '',

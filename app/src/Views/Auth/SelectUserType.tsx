@@ -2,10 +2,10 @@ import agentImage from '../../assets/images/agent.png';
 import bookieImage from '../../assets/images/bookie.png';
 import userImage from '../../assets/images/user1.png';
 import { AuthController } from '../../Controllers/Auth/AuthController';
-import type { UserType } from '../../Controllers/Auth/authRules';
+import type { UserType } from '../../Controllers/Auth/userTypes';
 import { tr, useController } from '../../framework';
-import { Icon } from '../Home/Icons';
-import { AppBar } from '../Home/Screen';
+import { ShellIcon } from '../Home/ShellIcons';
+import { AppBar } from '../Home/AppBar';
 import './Auth.css';
 
 const CARDS: { image: string; heading: string; line: string; type: UserType }[] = [
@@ -32,7 +32,7 @@ export function SelectUserType() {
               <span className="kv2-type-heading">{tr(card.heading)}</span>
               <span className="kv2-type-line">{tr(card.line)}</span>
             </span>
-            <Icon name="chevron" />
+            <ShellIcon name="chevron" />
           </button>
         ))}
       </main>

@@ -28,7 +28,7 @@ export const BidGrid = memo(function BidGrid({
           data-money={cell.Amount !== 0 ? '1' : undefined}
           role={cell.Amount !== 0 ? 'button' : undefined}
         >
-          <span>{cell.Number}</span>
+          {cell.Number}
           <span>{cell.Amount !== 0 ? `₹${cell.Amount}` : '0'}</span>
         </div>
       ))}

@@ -31,7 +31,7 @@ export function GamesListScreen() {
                   <button type="button" className="kv-games-tile" onClick={() => openGame(game, index)}>
                     <span className="kv-games-texts">
                       <span className="kv-games-title">{game.gameTitle}</span>
-                      <span className="kv-games-window">{`(${game.startTime}-${game.endTime})`}</span>
+                      <span className="kv-games-window">{`(${game.startTime ?? ''}-${game.endTime ?? ''})`}</span>
                     </span>
                     <span className={open ? 'kv-games-badge kv-games-badge-open' : 'kv-games-badge'}>
                       {tr(open ? 'PlayGame' : 'ClosedGame')}

@@ -36,7 +36,7 @@ export function PlayCards({ controller, withWins }: { controller: BiddingsContro
         return (
           <article key={index} className="kv-plays-card">
             <header className="kv-plays-header">
-              <div className="kv-plays-game">{`${play.gameTitle} (${play.startTime} -${play.endTime})`}</div>
+              <div className="kv-plays-game">{`${play.gameTitle ?? ''} (${play.startTime ?? ''} -${play.endTime ?? ''})`}</div>
               <div className="kv-plays-date">
                 <GameIcon name="calendar" size={16} />
                 {play.playDateTime}

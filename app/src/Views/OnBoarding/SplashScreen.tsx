@@ -3,7 +3,7 @@ import { Config } from '../../config';
 import { siteHost } from '../../Controllers/Home/invitation';
 import { SplashController } from '../../Controllers/OnBoarding/SplashController';
 import { useController } from '../../framework';
-import { Spinner } from '../Home/Screen';
+import { Spinner } from '../Home/AppBar';
 import './SplashScreen.css';
 
 function bounceOut(t: number): number {

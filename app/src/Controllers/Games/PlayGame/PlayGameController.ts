@@ -200,7 +200,6 @@ export class PlayGameController extends Controller {
     else if (outcome === 'fromWalletAndWinnings')
       showInvestConfirmation(`₹${total}`, () => void this._sendToServer(true));
     else showNoMoney();
-    return Promise.resolve();
   }
 
   /** The confirmation's "Yes": the game's status, then the bids, then the way on. */
@@ -269,7 +268,7 @@ export class PlayGameController extends Controller {
       sent.add(type!);
       body.push({ GameType: type!, values });
     }
-    return Promise.resolve(body);
+    return body;
   }
 
   #rowsOfType(type: string | undefined): EntryRow[] | null {

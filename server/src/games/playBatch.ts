@@ -1,0 +1,208 @@
+// A group of plays written as sets: one read of all the accounts it moves (held until the commit), every
+// check in code against those balances as the plays before it in the group left them, then one multi-row
+// insert for the plays, one for their bids, one ledger batch for their money and one update per game day
+// for its stake. A play that fails its checks drops out with its own refusal and leaves the others alone.
+import { sql, type Transaction } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { ServiceError } from '../http/errors.js';
+import { lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
+import type { Bid } from './bidRules.js';
+import { addToBidHours } from './bidHours.js';
+import { commissionSplit } from './commission.js';
+import { gameDayId } from './gameDays.js';
+import { playTransfers } from './playLedger.js';
+
+export interface PlayIntent {
+  playerId: number;
+  bookieId: number;
+  /** The accounts the play may move: the player, the house and the agent the session named. */
+  lockIds: readonly number[];
+  gameId: number;
+  gameTitle: string;
+  day: string;
+  /** false: all from the winnings; true: the wallet first, the rest from the winnings. */
+  isTotal: boolean;
+  totalPaise: number;
+  bids: readonly Bid[];
+  atMs: number;
+}
+
+export interface PlacedPlay {
+  playId: number;
+  totalPaise: number;
+}
+
+export type PlayOutcome = { ok: true; value: PlacedPlay } | { ok: false; error: ServiceError };
+
+/** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
+const ROWS_PER_INSERT = 500;
+
+function chunks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) out.push(rows.slice(i, i + ROWS_PER_INSERT));
+  return out;
+}
+
+const dayKey = (gameId: number, day: string) => `${gameId}:${day}`;
+
+/**
+ * The id of each game day the group bids on, made when first needed, or the refusal once its result is
+ * declared. On PostgreSQL the day is held shared, so a result being published waits for the group, and
+ * plays after it see the result.
+ */
+async function openDays(trx: Transaction<Database>, postgres: boolean, intents: readonly PlayIntent[]) {
+  const days = new Map<string, number | ServiceError>();
+  for (const { gameId, day, atMs } of intents) {
+    const key = dayKey(gameId, day);
+    if (days.has(key)) continue;
+    const find = () =>
+      trx
+        .selectFrom('game_days')
+        .leftJoin('result_sets', 'result_sets.game_day_id', 'game_days.id')
+        .select(['game_days.id', 'result_sets.id as resultId'])
+        .where('game_days.game_id', '=', gameId)
+        .where('game_days.day', '=', day)
+        .$if(postgres, (qb) => qb.forShare('game_days'))
+        .executeTakeFirst();
+    let found = await find();
+    if (!found) {
+      await gameDayId(trx, gameId, day, atMs);
+      found = await find();
+    }
+    if (!found) throw new ServiceError('INTERNAL');
+    days.set(key, found.resultId !== null ? new ServiceError('RESULT_DECLARED') : found.id);
+  }
+  return days;
+}
+
+interface Accepted {
+  intent: PlayIntent;
+  dayId: number;
+  fromWalletPaise: number;
+  fromWinPaise: number;
+  player: LockedAccount;
+  playerCommissionPaise: number;
+  agent: { id: number; commissionPaise: number } | null;
+}
+
+/** The play's refusal, or how it splits its stake; `spent` holds what earlier plays of the group took. */
+function checkPlayer(
+  intent: PlayIntent,
+  accounts: Map<number, LockedAccount>,
+  spent: Map<number, { wallet: number; win: number }>,
+): ServiceError | Omit<Accepted, 'intent' | 'dayId'> {
+  const player = accounts.get(intent.playerId);
+  if (!player || player.super_user_id !== intent.bookieId) {
+    return new ServiceError('GAME_OF_ANOTHER_BOOK');
+  }
+  if (player.status !== '1') return new ServiceError('ACCOUNT_SUSPENDED');
+  const taken = spent.get(player.id) ?? { wallet: 0, win: 0 };
+  const wallet = player.wallet_paise - taken.wallet;
+  const win = player.win_paise - taken.win;
+  const fromWalletPaise = intent.isTotal ? Math.min(wallet, intent.totalPaise) : 0;
+  const fromWinPaise = intent.totalPaise - fromWalletPaise;
+  if (fromWinPaise > win) return new ServiceError('BIDS_NOT_COVERED');
+  spent.set(player.id, { wallet: taken.wallet + fromWalletPaise, win: taken.win + fromWinPaise });
+
+  const agentAccount = player.agent_id === null ? undefined : accounts.get(player.agent_id);
+  const paysAgent =
+    player.role === '3' && agentAccount?.role === '2' && agentAccount.super_user_id === intent.bookieId;
+  const commission = commissionSplit(intent.totalPaise, player, paysAgent ? agentAccount : null);
+  const agent = paysAgent ? { id: agentAccount.id, commissionPaise: commission.agentPaise } : null;
+  return { fromWalletPaise, fromWinPaise, player, playerCommissionPaise: commission.playerPaise, agent };
+}
+
+/** Writes the group's plays inside the caller's transaction; the outcomes follow the intents' order. */
+export async function writePlays(
+  trx: Transaction<Database>,
+  postgres: boolean,
+  intents: readonly PlayIntent[],
+): Promise<PlayOutcome[]> {
+  const accounts = await lockAccounts(
+    trx,
+    intents.flatMap((i) => i.lockIds),
+  );
+  const days = await openDays(trx, postgres, intents);
+  const spent = new Map<number, { wallet: number; win: number }>();
+  const accepted: Accepted[] = [];
+  const outcomes: (PlayOutcome | Accepted)[] = intents.map((intent) => {
+    const day = days.get(dayKey(intent.gameId, intent.day))!;
+    if (day instanceof ServiceError) return { ok: false, error: day };
+    const checked = checkPlayer(intent, accounts, spent);
+    if (checked instanceof ServiceError) return { ok: false, error: checked };
+    const play = { intent, dayId: day, ...checked };
+    accepted.push(play);
+    return play;
+  });
+  if (accepted.length === 0) return outcomes as PlayOutcome[];
+
+  const playIds: number[] = [];
+  for (const slice of chunks(accepted)) {
+    const rows = await trx
+      .insertInto('plays')
+      .values(
+        slice.map((p) => ({
+          game_id: p.intent.gameId,
+          game_day_id: p.dayId,
+          player_id: p.intent.playerId,
+          total_paise: p.intent.totalPaise,
+          from_wallet_paise: p.fromWalletPaise,
+          from_win_paise: p.fromWinPaise,
+          created_at: p.intent.atMs,
+        })),
+      )
+      .returning(['id', 'player_id'])
+      .execute();
+    // Ids are handed out in the order of the rows; the order rows come back in is not promised.
+    rows.sort((a, b) => a.id - b.id);
+    rows.forEach((row, i) => {
+      if (row.player_id !== slice[i].intent.playerId) throw new Error('plays came back out of their order');
+      playIds.push(row.id);
+    });
+  }
+  const bids = accepted.flatMap((p, i) =>
+    p.intent.bids.map((bid) => ({
+      play_id: playIds[i],
+      game_id: p.intent.gameId,
+      game_day_id: p.dayId,
+      player_id: p.intent.playerId,
+      game_type: bid.gameType,
+      number: bid.number,
+      amount_paise: bid.amount * 100,
+      created_at: p.intent.atMs,
+    })),
+  );
+  for (const slice of chunks(bids)) await trx.insertInto('bids').values(slice).execute();
+  await addToBidHours(trx, bids);
+
+  await postTransfers(
+    trx,
+    accepted.flatMap((p, i) =>
+      playTransfers({
+        playerId: p.player.id,
+        bookieId: p.intent.bookieId,
+        fromWalletPaise: p.fromWalletPaise,
+        fromWinPaise: p.fromWinPaise,
+        playerCommissionPaise: p.playerCommissionPaise,
+        agent: p.agent,
+        stakeReason: `Bids on ${p.intent.gameTitle} (${p.intent.day})`,
+        commissionReason: `Commission on bids on ${p.intent.gameTitle} (${p.intent.day})`,
+        reference: `play:${playIds[i]}`,
+        atMs: p.intent.atMs,
+      }),
+    ),
+  );
+
+  const staked = new Map<number, number>();
+  for (const p of accepted) staked.set(p.dayId, (staked.get(p.dayId) ?? 0) + p.intent.totalPaise);
+  for (const [dayId, paise] of staked) {
+    await sql`update game_days set invested_paise = invested_paise + ${paise} where id = ${dayId}`.execute(
+      trx,
+    );
+  }
+
+  let next = 0;
+  return outcomes.map((o) =>
+    'ok' in o ? o : { ok: true, value: { playId: playIds[next++], totalPaise: o.intent.totalPaise } },
+  );
+}

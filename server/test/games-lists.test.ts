@@ -1,0 +1,87 @@
+import { expect, it } from 'vitest';
+import { insertGame } from '../src/games/gameStore.js';
+import { BIDS_LISTED, PLAYS_LISTED } from '../src/games/reports.js';
+import { addCategories } from './support/gamesFixture.js';
+import { forEachDatabase } from './support/service.js';
+
+const T0 = Date.parse('2026-12-26T04:00:00Z');
+const DAY = '2026-12-26';
+
+forEachDatabase('long lists', (ctx) => {
+  it('show the newest plays and bids first and leave the oldest off the end', async () => {
+    const cats = await addCategories(ctx);
+    const { bookie, bookieUser } = await ctx.book();
+    await ctx.credit(bookieUser, 10_000, 'win');
+    const session = await ctx.signIn(bookieUser);
+    const bookieSession = await ctx.signIn(bookie);
+    const gameId = await ctx.db.transaction().execute((trx) =>
+      insertGame(
+        trx,
+        bookie.id,
+        {
+          title: 'Long day',
+          categoryIds: [cats.double],
+          resultCategoryIds: [cats.double],
+          closeDays: [],
+          startMinute: 0,
+          endMinute: 0,
+          drawMinute: null,
+          minimumAmount: 10,
+        },
+        T0,
+      ),
+    );
+    const count = Math.max(PLAYS_LISTED, BIDS_LISTED) + 2;
+    for (let i = 1; i <= count; i++) {
+      ctx.clock.set(T0 + i * 1000);
+      const res = await ctx.call('POST', 'PlayGame/setGame.php', {
+        query: {
+          Uid: String(bookieUser.id),
+          totalPlay: String(i),
+          gameId: String(gameId),
+          isTotal: 'false',
+          dailyId: DAY,
+        },
+        body: [{ GameType: '1', values: [{ Number: '05', Amount: i }] }],
+        session,
+      });
+      expect(res.status).toBe(200);
+    }
+    const biddings = await ctx.call('GET', 'PlayGame/myBiddingList.php', {
+      query: { Uid: String(bookieUser.id) },
+      session,
+    });
+    const stakes = (biddings.data.allData as { GameDetails: { gameNumberValue: string }[] }[]).map((p) =>
+      Number(p.GameDetails[0].gameNumberValue),
+    );
+    expect(stakes).toHaveLength(PLAYS_LISTED);
+    expect(stakes.slice(0, 2)).toEqual([count, count - 1]);
+    expect(stakes.at(-1)).toBe(count - PLAYS_LISTED + 1);
+
+    const bidders = await ctx.call('GET', 'Games/getNumberBids.php', {
+      query: {
+        gameId: String(gameId),
+        number: '05',
+        gameType: '1',
+        forDate: DAY,
+        toDate: DAY,
+        fromTime: '00:00',
+        toTime: '23:59',
+      },
+      session: bookieSession,
+    });
+    const amounts = (bidders.data.data as { gameInvestedMoney: string }[]).map((b) =>
+      Number(b.gameInvestedMoney),
+    );
+    expect(amounts).toHaveLength(BIDS_LISTED);
+    expect(amounts.slice(0, 2)).toEqual([count, count - 1]);
+    // The sums per number still count every bid of the window.
+    const sums = await ctx.call('GET', 'Games/getGameAllBids.php', {
+      query: { gameId: String(gameId), forDate: DAY, toDate: DAY, fromTime: '00:00', toTime: '23:59' },
+      session: bookieSession,
+    });
+    expect(sums.data.data).toEqual([
+      { gameType: '1', gameNumber: '05', gameInvestedMoney: (count * (count + 1)) / 2 },
+    ]);
+  });
+});
