@@ -6,6 +6,7 @@ import { gameTables } from './migrations/0002_games.js';
 import { loginFailures } from './migrations/0003_login_failures.js';
 import { walletTables } from './migrations/0004_wallet.js';
 import { readPaths } from './migrations/0005_read_paths.js';
+import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
 
 /** A migration that may write different column types per database. */
 export interface ServiceMigration {
@@ -20,6 +21,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   loginFailures,
   walletTables,
   readPaths,
+  leanBidIndexes,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
