@@ -7,6 +7,7 @@ import { gameTables } from './migrations/0002_games.js';
 import { loginFailures } from './migrations/0003_login_failures.js';
 import { walletTables } from './migrations/0004_wallet.js';
 import { readPaths } from './migrations/0005_read_paths.js';
+import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
 
 export type { ServiceMigration } from './migrations/migration.js';
 
@@ -17,6 +18,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   loginFailures,
   walletTables,
   readPaths,
+  leanBidIndexes,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
