@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { ServiceMigration } from '../migrate.js';
+import type { ServiceMigration } from './migration.js';
 
 /**
  * Every index on bids is written again when settlement marks a bid as won, so bids keep only the indexes a
