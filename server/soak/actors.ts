@@ -18,6 +18,9 @@ export interface Tally {
   keptPlays: Map<number, number>;
   keptGames: Map<number, number>;
   keptResults: Set<number>;
+  /** Recharge and withdrawal requests filed per member. */
+  keptRecharges: Map<number, number>;
+  keptWithdrawals: Map<number, number>;
 }
 
 export function newTally(): Tally {
@@ -31,6 +34,8 @@ export function newTally(): Tally {
     keptPlays: new Map(),
     keptGames: new Map(),
     keptResults: new Set(),
+    keptRecharges: new Map(),
+    keptWithdrawals: new Map(),
   };
 }
 
@@ -55,6 +60,17 @@ const int = (r: Random, min: number, max: number) => min + Math.floor(r.next() *
 const pick = <T>(r: Random, items: readonly T[]): T => items[Math.floor(r.next() * items.length)];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const count = (map: Map<number, number>, id: number) => map.set(id, (map.get(id) ?? 0) + 1);
+
+interface RequestRecord {
+  id?: string;
+  userId?: string;
+  user_id?: string;
+  amount?: string;
+  status?: string;
+}
+const requestsOf = (json: unknown) =>
+  ((json as { records?: RequestRecord[] })?.records ?? []).filter((r) => r.id);
 
 export interface ActorContext {
   client: SoakClient;
@@ -147,6 +163,7 @@ export async function player(ctx: ActorContext): Promise<void> {
   const others = ctx.book.players.filter((p) => p.id !== account.id);
   let games: PlayableGame[] = [];
   await signInUntilDone(ctx);
+  const payoutAccount = await addPayoutAccount(ctx);
   for (let step = 0; ctx.running(); step++) {
     if (step % 15 === 0 || games.length === 0) {
       const list = await record(
@@ -215,6 +232,42 @@ export async function player(ctx: ActorContext): Promise<void> {
           client.get('PlayGame/GameListByMyBookie.php', { bookieId: String(foreign.id) }),
           false,
         );
+    } else if (roll < 0.65) {
+      const body = {
+        amount: String(int(r, 50, 400)),
+        userId: uid,
+        utr: `S${account.id}x${step}x${int(r, 0, 1e6)}`,
+        bookieId,
+      };
+      const res = await record(
+        ctx,
+        'file recharge',
+        client.post('Users/Recharge/addUtr.php', {}, body),
+        true,
+      );
+      if (res.status === 200) count(tally.keptRecharges, account.id);
+    } else if (roll < 0.67) {
+      const foreign = pick(
+        r,
+        ctx.book.bookies.filter((b) => b.id !== account.super_user_id),
+      );
+      const body = {
+        amount: '100',
+        userId: uid,
+        utr: `F${account.id}x${step}`,
+        bookieId: String(foreign?.id ?? 0),
+      };
+      await record(ctx, 'foreign recharge', client.post('Users/Recharge/addUtr.php', {}, body), false);
+    } else if (roll < 0.7 && payoutAccount) {
+      // Refused outside the withdrawal hours or below the minimum: a valid refusal.
+      const body = { amount: String(int(r, 400, 900)), superUserId: bookieId, accountId: payoutAccount };
+      const res = await record(
+        ctx,
+        'withdraw',
+        client.post('Users/Wallet/addPaymentRequest.php', { Uid: uid }, body),
+        true,
+      );
+      if (res.status === 200) count(tally.keptWithdrawals, account.id);
     } else if (roll < 0.9) {
       const [path, query] = pick(r, [
         ['PlayGame/myBiddingList.php', { Uid: uid }],
@@ -223,6 +276,9 @@ export async function player(ctx: ActorContext): Promise<void> {
         ['Games/checkGameStatus.php', { gameId: game.gameId }],
         ['PlayGame/oldRecords.php', { gameId: game.gameId }],
         ['General/appSettings.php', {}],
+        ['Users/Wallet/transaction.php', { Uid: uid }],
+        ['Users/Recharge/getMyRechargeRequest.php', { Uid: uid }],
+        ['Users/Wallet/getWithdrawalRequests.php', { Uid: uid }],
       ] as const);
       await record(ctx, path, client.get(path, query), true);
     } else if (roll < 0.97) {
@@ -242,6 +298,32 @@ export async function player(ctx: ActorContext): Promise<void> {
       );
     }
   }
+}
+
+async function addPayoutAccount(ctx: ActorContext): Promise<string | null> {
+  const uid = String(ctx.account.id);
+  const form = {
+    ifcs: 'HDFC0001234',
+    type: '0',
+    accountNumber: `41${uid}`,
+    bankName: 'HDFC Bank',
+    upiNumber: '9876543210',
+    holderName: ctx.account.full_name,
+  };
+  await record(
+    ctx,
+    'add payout account',
+    ctx.client.post('Users/Wallet/addAccount.php', { Uid: uid }, form),
+    true,
+  );
+  const list = await record(
+    ctx,
+    'payout accounts',
+    ctx.client.get('Users/Wallet/getAccounts.php', { Uid: uid }),
+    true,
+  );
+  const first = ((list.json as { records?: { account_id?: string }[] })?.records ?? [])[0];
+  return first?.account_id ?? null;
 }
 
 function gameForm(r: Random, book: SoakBook, n: number) {
@@ -307,7 +389,78 @@ export async function bookie(ctx: ActorContext, gamesWanted: number): Promise<vo
           true,
         );
       }
-    } else if (roll < 0.32) {
+    } else if (roll < 0.3) {
+      const pending = requestsOf(
+        (
+          await record(
+            ctx,
+            'recharge requests',
+            client.get('Users/Recharge/getMyRechargeRequest.php', { Uid: '0' }),
+            true,
+          )
+        ).json,
+      );
+      const request = pick(r, pending.filter((q) => q.status === '0').concat(pending.slice(0, 1)));
+      if (request) {
+        const status = r.next() < 0.75 ? '1' : '2';
+        await record(
+          ctx,
+          `recharge answer ${status}`,
+          client.get('Users/Recharge/updateRechargeRequest.php', { status, id: String(request.id) }),
+          true,
+        );
+      }
+    } else if (roll < 0.34) {
+      const listed = requestsOf(
+        (
+          await record(
+            ctx,
+            'withdrawal requests',
+            client.get('Users/Recharge/getUsersWithdrawalList.php', { Uid: uid }),
+            true,
+          )
+        ).json,
+      );
+      const request = pick(
+        r,
+        listed.filter((q) => q.status === '0'),
+      );
+      if (request) {
+        const query = {
+          id: uid,
+          endUserId: String(request.user_id),
+          amount: String(request.amount),
+          type: r.next() < 0.6 ? '1' : '2',
+          requestId: String(request.id),
+        };
+        await record(
+          ctx,
+          'withdrawal answer',
+          client.get('Users/Recharge/responseWithdrawalRequest.php', query),
+          true,
+        );
+      }
+    } else if (roll < 0.38) {
+      const members = book.players.filter((p) => p.super_user_id === account.id);
+      const outsiders = book.players.filter((p) => p.super_user_id !== account.id);
+      const [path, valid] = pick(r, [
+        ['Users/Recharge/addAmount.php', true],
+        ['Users/Recharge/rechargeWinAmount.php', true],
+        ['Users/Recharge/withdrawWalletAmount.php', true],
+      ] as const);
+      const member = pick(r, members);
+      const body = { amount: String(int(r, 1, 60)), info: 'Soak move', endUserId: String(member.id) };
+      await record(ctx, `move ${path.split('/').pop()}`, client.post(path, { Uid: uid }, body), valid);
+      if (outsiders.length > 0) {
+        const outsider = { ...body, endUserId: String(pick(r, outsiders).id) };
+        await record(
+          ctx,
+          'foreign move',
+          client.post('Users/Recharge/addAmount.php', { Uid: uid }, outsider),
+          false,
+        );
+      }
+    } else if (roll < 0.42) {
       const foreign = book.bookies.find((b) => b.id !== account.id);
       if (foreign)
         await record(

@@ -36,7 +36,7 @@ export interface SoakReport {
   byCall: Record<string, number>;
   unanswered: number;
   /** Calls answered 200 that moved or made something: plays, games, published results. */
-  kept: { plays: number; games: number; results: number };
+  kept: { plays: number; games: number; results: number; recharges: number; withdrawals: number };
   crashes: number;
   bookChecks: number;
   serverErrors: string[];
@@ -104,6 +104,21 @@ async function lostCalls(db: Kysely<Database>, tally: Tally): Promise<string[]> 
   for (const [id, answered] of tally.keptGames)
     if ((gamesBy.get(id) ?? 0) < answered)
       lost.push(`bookie ${id}: ${answered} games answered 200, ${gamesBy.get(id) ?? 0} kept`);
+  for (const [table, kept, what] of [
+    ['recharge_requests', tally.keptRecharges, 'recharge requests'],
+    ['withdrawal_requests', tally.keptWithdrawals, 'withdrawal requests'],
+  ] as const) {
+    const rows = await db
+      .selectFrom(table)
+      .select('member_id')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .groupBy('member_id')
+      .execute();
+    const by = new Map(rows.map((q) => [q.member_id, Number(q.n)]));
+    for (const [id, answered] of kept)
+      if ((by.get(id) ?? 0) < answered)
+        lost.push(`member ${id}: ${answered} ${what} answered 200, ${by.get(id) ?? 0} kept`);
+  }
   const results = new Set(
     (await db.selectFrom('result_sets').select('game_id').execute()).map((s) => s.game_id),
   );
@@ -196,6 +211,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       plays: [...tally.keptPlays.values()].reduce((a, b) => a + b, 0),
       games: [...tally.keptGames.values()].reduce((a, b) => a + b, 0),
       results: tally.keptResults.size,
+      recharges: [...tally.keptRecharges.values()].reduce((a, b) => a + b, 0),
+      withdrawals: [...tally.keptWithdrawals.values()].reduce((a, b) => a + b, 0),
     },
     crashes,
     bookChecks,

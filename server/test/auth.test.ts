@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signIn } from '../src/accounts/login.js';
 import { buildApp } from '../src/app.js';
+import type { Services } from '../src/services.js';
 import { b64, forEachDatabase, TEST_PASSWORD, TOKEN } from './support/service.js';
 
 forEachDatabase('sign-in and sessions', (ctx) => {
@@ -274,6 +275,17 @@ forEachDatabase(
       const user = await ctx.createAccount({ role: '3' });
       for (let i = 0; i < 8; i++)
         expect(statusOf(await attempt(user.mobile, TEST_PASSWORD, '10.4.0.1'))).toBe(200);
+    });
+
+    it('does not count an attempt refused while its address had checks queued', async () => {
+      const user = await ctx.createAccount({ role: '3' });
+      const busy = { ...ctx.app.services, hashTurns: { tryRun: () => null } } as unknown as Services;
+      for (let i = 0; i < 5; i++) {
+        const refused = await signIn(busy, user.mobile, b64(TEST_PASSWORD), '10.6.0.1');
+        expect(refused).toMatchObject({ ok: false, status: 429 });
+      }
+      const later = await signIn(ctx.app.services, user.mobile, b64(TEST_PASSWORD), '10.6.0.1');
+      expect(later.ok).toBe(true);
     });
 
     it('signs in when the client address is gone', async () => {

@@ -142,6 +142,74 @@ forEachDatabase('who may do what', (ctx) => {
       'Users/Search/getUserInfo.php',
       (b) => ({ query: { Uid: String(b.operator.id) } }),
     ],
+    [
+      "a user reads another user's wallet",
+      'agentUser',
+      'GET',
+      'Users/Wallet/transaction.php',
+      (b) => ({ query: { Uid: String(b.bookieUser.id) } }),
+    ],
+    [
+      "a user reads another user's statement",
+      'agentUser',
+      'GET',
+      'Users/Wallet/getStatements.php',
+      (b) => ({ query: { Uid: String(b.bookieUser.id), min: '2026-01-01', max: '2026-12-31' } }),
+    ],
+    [
+      "a user reads another user's payout accounts",
+      'agentUser',
+      'GET',
+      'Users/Wallet/getAccounts.php',
+      (b) => ({ query: { Uid: String(b.bookieUser.id) } }),
+    ],
+    [
+      'a user asks a withdrawal for another user',
+      'agentUser',
+      'POST',
+      'Users/Wallet/addPaymentRequest.php',
+      (b) => ({
+        query: { Uid: String(b.bookieUser.id) },
+        body: { amount: '500', superUserId: String(b.bookie.id), accountId: '1' },
+      }),
+    ],
+    [
+      "a bookie lists another bookie's withdrawal requests",
+      'bookie',
+      'GET',
+      'Users/Recharge/getUsersWithdrawalList.php',
+      (b) => ({ query: { Uid: String(b.otherBookie.id) } }),
+    ],
+    [
+      "a bookie moves money into another book's user",
+      'bookie',
+      'POST',
+      'Users/Recharge/addAmount.php',
+      (b) => ({
+        query: { Uid: String(b.bookie.id) },
+        body: { amount: '10', info: 'x', endUserId: String(b.otherUser.id) },
+      }),
+    ],
+    [
+      "an agent takes money from another agent's user",
+      'agent',
+      'POST',
+      'Users/Recharge/withdrawWalletAmount.php',
+      (b) => ({
+        query: { Uid: String(b.agent.id) },
+        body: { amount: '10', info: 'x', endUserId: String(b.otherUser.id) },
+      }),
+    ],
+    [
+      "an agent gives winnings to his bookie's own user",
+      'agent',
+      'POST',
+      'Users/Recharge/rechargeWinAmount.php',
+      (b) => ({
+        query: { Uid: String(b.agent.id) },
+        body: { amount: '10', info: 'x', endUserId: String(b.bookieUser.id) },
+      }),
+    ],
   ])('refuses with 403: %s', async (_label, actorKey, method, path, options) => {
     const book = await ctx.book();
     const session = await ctx.signIn(book[actorKey]);

@@ -45,8 +45,12 @@ export async function signIn(
   if (!recalled && password !== null && password !== '') {
     const stored = usable?.password_hash ?? (await dummyHash(config.scryptN));
     const check = hashTurns.tryRun(addressKey(address), () => verifyPassword(password, stored));
-    // The address already has its share of checks waiting: answer at once rather than queue more work.
-    if (check === null) return lockedOut(60_000);
+    // The address already has its share of checks waiting: answer at once rather than queue more work. No
+    // password was checked, so the attempt does not count towards a lockout.
+    if (check === null) {
+      await throttle.uncount(mobile, address);
+      return lockedOut(60_000);
+    }
     valid = await check;
   }
   if (!usable || !valid || password === null) {

@@ -69,6 +69,16 @@ export class LoginThrottle {
       .execute();
   }
 
+  /** Takes back an attempt whose password was never checked (refused while its address had checks queued). */
+  async uncount(mobile: string, address: string | undefined): Promise<void> {
+    await this.db
+      .updateTable('login_failures')
+      .set({ failures: sql<number>`failures - 1` })
+      .where('key', 'in', [mobileKey(mobile), addressKey(address)])
+      .where('failures', '>', 0)
+      .execute();
+  }
+
   async recordSuccess(mobile: string, address: string | undefined): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('login_failures').where('key', '=', mobileKey(mobile)).execute();

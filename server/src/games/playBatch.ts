@@ -38,8 +38,6 @@ export type PlayOutcome = { ok: true; value: PlacedPlay } | { ok: false; error: 
 /** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
 const ROWS_PER_INSERT = 500;
 
-const DECLARED = 'The result of this game day is already declared.';
-
 const PLAY_COLUMNS = [
   'game_id',
   'game_day_id',
@@ -93,7 +91,7 @@ async function openDays(trx: Transaction<Database>, postgres: boolean, intents: 
       found = await find();
     }
     if (!found) throw new ServiceError('INTERNAL');
-    days.set(key, found.resultId !== null ? new ServiceError('BAD_REQUEST', DECLARED) : found.id);
+    days.set(key, found.resultId !== null ? new ServiceError('RESULT_DECLARED') : found.id);
   }
   return days;
 }
@@ -116,7 +114,7 @@ function checkPlayer(
 ): ServiceError | Omit<Accepted, 'intent' | 'dayId'> {
   const player = accounts.get(intent.playerId);
   if (!player || player.super_user_id !== intent.bookieId) {
-    return new ServiceError('NOT_IN_NETWORK', 'This game belongs to another book');
+    return new ServiceError('GAME_OF_ANOTHER_BOOK');
   }
   if (player.status !== '1') return new ServiceError('ACCOUNT_SUSPENDED');
   const taken = spent.get(player.id) ?? { wallet: 0, win: 0 };
@@ -124,8 +122,7 @@ function checkPlayer(
   const win = player.win_paise - taken.win;
   const fromWalletPaise = intent.isTotal ? Math.min(wallet, intent.totalPaise) : 0;
   const fromWinPaise = intent.totalPaise - fromWalletPaise;
-  if (fromWinPaise > win)
-    return new ServiceError('INSUFFICIENT_FUNDS', 'Your balance does not cover these bids.');
+  if (fromWinPaise > win) return new ServiceError('BIDS_NOT_COVERED');
   spent.set(player.id, { wallet: taken.wallet + fromWalletPaise, win: taken.win + fromWinPaise });
 
   const agentAccount = player.agent_id === null ? undefined : accounts.get(player.agent_id);

@@ -46,7 +46,9 @@ export async function lockAccounts(
     ])
     .where('id', 'in', unique)
     .orderBy('id')
-    .$if(isPostgres(trx), (qb) => qb.forUpdate())
+    // NO KEY UPDATE, not UPDATE: a row inserted elsewhere that refers to these accounts (a request, a bid)
+    // takes KEY SHARE locks on them in its own order, and must not wait on, or deadlock with, a money move.
+    .$if(isPostgres(trx), (qb) => qb.forNoKeyUpdate())
     .execute();
   for (const row of rows) {
     found.set(row.id, {
