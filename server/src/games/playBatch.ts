@@ -3,6 +3,7 @@
 // insert for the plays, one for their bids, one ledger batch for their money and one update per game day
 // for its stake. A play that fails its checks drops out with its own refusal and leaves the others alone.
 import { sql, type Transaction } from 'kysely';
+import { insertRows } from '../db/insertRows.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError } from '../http/errors.js';
 import { lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
@@ -36,6 +37,26 @@ export type PlayOutcome = { ok: true; value: PlacedPlay } | { ok: false; error: 
 
 /** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
 const ROWS_PER_INSERT = 500;
+
+const PLAY_COLUMNS = [
+  'game_id',
+  'game_day_id',
+  'player_id',
+  'total_paise',
+  'from_wallet_paise',
+  'from_win_paise',
+  'created_at',
+] as const;
+const BID_COLUMNS = [
+  'play_id',
+  'game_id',
+  'game_day_id',
+  'player_id',
+  'game_type',
+  'number',
+  'amount_paise',
+  'created_at',
+] as const;
 
 function chunks<T>(rows: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -138,21 +159,21 @@ export async function writePlays(
 
   const playIds: number[] = [];
   for (const slice of chunks(accepted)) {
-    const rows = await trx
-      .insertInto('plays')
-      .values(
-        slice.map((p) => ({
-          game_id: p.intent.gameId,
-          game_day_id: p.dayId,
-          player_id: p.intent.playerId,
-          total_paise: p.intent.totalPaise,
-          from_wallet_paise: p.fromWalletPaise,
-          from_win_paise: p.fromWinPaise,
-          created_at: p.intent.atMs,
-        })),
-      )
-      .returning(['id', 'player_id'])
-      .execute();
+    const rows = (await insertRows(
+      trx,
+      'plays',
+      PLAY_COLUMNS,
+      slice.map((p) => ({
+        game_id: p.intent.gameId,
+        game_day_id: p.dayId,
+        player_id: p.intent.playerId,
+        total_paise: p.intent.totalPaise,
+        from_wallet_paise: p.fromWalletPaise,
+        from_win_paise: p.fromWinPaise,
+        created_at: p.intent.atMs,
+      })),
+      ['id', 'player_id'],
+    )) as { id: number; player_id: number }[];
     // Ids are handed out in the order of the rows; the order rows come back in is not promised.
     rows.sort((a, b) => a.id - b.id);
     rows.forEach((row, i) => {
@@ -172,7 +193,7 @@ export async function writePlays(
       created_at: p.intent.atMs,
     })),
   );
-  for (const slice of chunks(bids)) await trx.insertInto('bids').values(slice).execute();
+  for (const slice of chunks(bids)) await insertRows(trx, 'bids', BID_COLUMNS, slice);
   await addToBidHours(trx, bids);
 
   await postTransfers(
