@@ -78,15 +78,22 @@ export async function passTime(page: Page, ms: number): Promise<void> {
 
 /**
  * Moves the page's time on in steps until `done` holds, for what a timer brings about after some work of its own
- * (a timer, then a read, then another timer). Where the page keeps real time it only waits.
+ * (a timer, then a read, then another timer). Where the page keeps real time it only waits. Loading code and
+ * replies take real time, which a busy machine stretches: once `maxMs` of the app's time has passed, the steps
+ * go on with a real pause between them, for up to `realMs` in all, before it gives up.
  */
 export async function passTimeUntil(
   page: Page,
   done: () => Promise<boolean>,
-  { stepMs = 250, maxMs = 15000 }: { stepMs?: number; maxMs?: number } = {},
+  { stepMs = 250, maxMs = 15000, realMs = 30000 }: { stepMs?: number; maxMs?: number; realMs?: number } = {},
 ): Promise<void> {
+  const started = Date.now();
   for (let passed = 0; !(await done()); passed += stepMs) {
-    if (passed >= maxMs) throw new Error(`Still waiting after ${maxMs} ms of the app's time`);
+    if (passed >= maxMs) {
+      if (Date.now() - started >= realMs)
+        throw new Error(`Still waiting after ${passed} ms of the app's time and ${realMs} ms of real time`);
+      await page.waitForTimeout(100);
+    }
     await passTime(page, stepMs);
   }
 }

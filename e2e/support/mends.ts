@@ -21,9 +21,11 @@ export async function holdRequests(page: Page, path: string): Promise<() => Prom
   };
 }
 
-/** Answers the service's sign-ins without their session cookie, as if the service forgot each session at once. */
+/**
+ * Answers the service's sign-ins without their session cookie, as if the service forgot each session at once. Call
+ * it once no sign-in is on its way (home has loaded), or that one's cookie may still arrive.
+ */
 export async function forgetSessions(page: Page): Promise<void> {
-  await page.context().clearCookies();
   await page.route('**/Apis/Users/Auth/login.php', async (route) => {
     // Asked from here, not through the browser, so that no cookie reaches the browser's jar.
     const sent = await route.request().allHeaders();
@@ -42,6 +44,7 @@ export async function forgetSessions(page: Page): Promise<void> {
       await route.abort();
     }
   });
+  await page.context().clearCookies();
 }
 
 /** Records every route name the app shows in the address bar, from the next load on. */

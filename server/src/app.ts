@@ -2,14 +2,8 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import pino from 'pino';
-import { tokenCheck } from './auth/guard.js';
 import { HashTurns } from './auth/hashTurns.js';
 import { LoginThrottle } from './auth/loginThrottle.js';
 import { dummyHash } from './auth/passwords.js';
@@ -19,7 +13,9 @@ import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { acknowledgement, ERRORS, ServiceError } from './http/errors.js';
+import { installErrorReplies } from './http/errorReplies.js';
 import { withinJsonDepth } from './http/jsonDepth.js';
+import { installTokenCheck } from './http/tokenHook.js';
 import { ensureDefaultSettings } from './home/settings.js';
 import { accountRoutes } from './accounts/routes.js';
 import { homeRoutes } from './home/routes.js';
@@ -51,10 +47,6 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
-  }
-  interface FastifyContextConfig {
-    refusalStatus?: number;
-    refusalWithoutStatus?: boolean;
   }
 }
 
@@ -104,15 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   installJsonBodies(app);
   installErrorReplies(app);
 
-  const hasValidToken = tokenCheck(config.apiToken);
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(API_PREFIX)) return;
-    reply.header('cache-control', 'no-store');
-    if (!hasValidToken(req)) {
-      const e = ERRORS.TOKEN_INVALID;
-      return reply.code(e.status).send(acknowledgement(e.message, e.status));
-    }
-  });
+  installTokenCheck(app, config.apiToken);
 
   // Ready before the first sign-in of an unknown number, so that refusal takes no longer than a wrong password.
   void dummyHash(config.scryptN);
@@ -149,39 +133,6 @@ function installJsonBodies(app: FastifyInstance) {
     if (body === '') return done(null, undefined);
     if (!withinJsonDepth(body as string)) return done(new ServiceError('BODY_TOO_DEEP'), undefined);
     parseJson(req, body as string, done);
-  });
-}
-
-function installErrorReplies(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError | ServiceError, req, reply) => {
-    const refusalStatus = req.routeOptions.config?.refusalStatus;
-    const refusal = (messsage: string, status: number) =>
-      req.routeOptions.config?.refusalWithoutStatus ? { messsage } : acknowledgement(messsage, status);
-    if (error instanceof ServiceError) {
-      if (error.status >= 500) req.log.error({ err: error }, 'request failed');
-      return reply.code(error.status).send(refusal(error.message, refusalStatus ?? error.status));
-    }
-    if (error.validation) {
-      const message =
-        `Invalid ${error.validationContext ?? 'request'}: ${error.validation[0]?.instancePath || ''} ${
-          error.validation[0]?.message ?? ''
-        }`.replace(/\s+/g, ' ');
-      return reply.code(400).send(refusal(message.trim(), refusalStatus ?? 400));
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const message =
-        status === 413
-          ? ERRORS.PAYLOAD_TOO_LARGE.message
-          : status === 415
-            ? ERRORS.UNSUPPORTED_MEDIA.message
-            : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
-              ? ERRORS.BAD_JSON.message
-              : ERRORS.BAD_REQUEST.message;
-      return reply.code(status).send(refusal(message, refusalStatus ?? status));
-    }
-    req.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refusal(ERRORS.INTERNAL.message, 500));
   });
 }
 

@@ -7,6 +7,7 @@ import { formatListText, parseListText } from '../src/games/listText.js';
 import { gameDayAt, inLatePeriod, latestStartedDay, type Schedule } from '../src/games/playWindow.js';
 import { checkResultRows } from '../src/games/resultRules.js';
 import { formatTimeText, parseTimeText } from '../src/games/timeText.js';
+import { ServiceError } from '../src/http/errors.js';
 
 describe('list texts', () => {
   it.each([
@@ -350,6 +351,6 @@ describe('game form', () => {
   ])('refuses %s', (_name, change, message) => {
     const result = checkGameForm({ ...good, ...change });
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.message).toMatch(message);
+    if (!result.ok) expect(new ServiceError(result.code, result.params).message).toMatch(message);
   });
 });

@@ -1,6 +1,7 @@
 import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { insertRows } from '../src/db/insertRows.js';
 import { withStatementCache } from '../src/db/preparedStatements.js';
 import { testDatabases } from './support/databases.js';
 
@@ -71,6 +72,43 @@ for (const database of testDatabases()) {
       await expect(bad.execute(handle.db)).rejects.toThrow();
       const again = await sql<{ n: number }>`select cast(${7} as integer) as n`.execute(handle.db);
       expect(Number(again.rows[0].n)).toBe(7);
+    } finally {
+      await handle.drop();
+    }
+  });
+}
+
+for (const database of testDatabases()) {
+  it(`inserts many rows in one statement on ${database.dialect}, and all or none of them`, async () => {
+    const handle = await database.open();
+    try {
+      const rows = Array.from({ length: 300 }, (_, i) => ({ title: `t${i}`, value: `v${i}` }));
+      const back = await insertRows(handle.db, 'settings', ['title', 'value'], rows, ['id', 'title']);
+      expect(back.map((r) => r.title).sort()).toEqual(rows.map((r) => r.title).sort());
+      // A title already taken fails the whole statement: no row of it is kept.
+      await expect(
+        insertRows(
+          handle.db,
+          'settings',
+          ['title', 'value'],
+          [
+            { title: 'new', value: '' },
+            { title: 't1', value: '' },
+          ],
+        ),
+      ).rejects.toThrow();
+      expect(
+        await handle.db.selectFrom('settings').select('id').where('title', '=', 'new').execute(),
+      ).toEqual([]);
+      const stored = await handle.db
+        .selectFrom('settings')
+        .select(['title', 'value'])
+        .orderBy('id')
+        .execute();
+      expect(stored.slice(0, 2)).toEqual([
+        { title: 't0', value: 'v0' },
+        { title: 't1', value: 'v1' },
+      ]);
     } finally {
       await handle.drop();
     }

@@ -56,7 +56,7 @@ export async function createAccount(
       .execute();
     if (taken.some((t) => t.mobile === mobile)) fail('MOBILE_TAKEN');
     if (taken.length > 0) {
-      if (input.referralCode) fail('BAD_REQUEST', 'This referral code is already in use');
+      if (input.referralCode) fail('REFERRAL_CODE_TAKEN');
       continue;
     }
     try {
@@ -90,7 +90,7 @@ export async function createAccount(
       ) {
         fail('MOBILE_TAKEN');
       }
-      if (input.referralCode) fail('BAD_REQUEST', 'This referral code is already in use');
+      if (input.referralCode) fail('REFERRAL_CODE_TAKEN');
     }
   }
   return fail('INTERNAL');

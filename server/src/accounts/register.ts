@@ -21,9 +21,9 @@ export async function register(services: Services, r: Registration): Promise<Acc
   const name = r.name.trim();
   if (!name) fail('NAME_REQUIRED');
   const password = decodePassword(r.password);
-  if (password === null) fail('BAD_REQUEST', 'The password must be sent Base64-encoded');
+  if (password === null) fail('PASSWORD_NOT_BASE64');
   if (password === '') fail('PASSWORD_REQUIRED');
-  if (password.length > PASSWORD_MAX_LENGTH) fail('BAD_REQUEST', 'The password is too long');
+  if (password.length > PASSWORD_MAX_LENGTH) fail('PASSWORD_TOO_LONG');
   const mobile = r.mobile === null ? null : normaliseMobile(String(r.mobile));
   if (!mobile) fail('INVALID_MOBILE');
   const referrerId = /^\d{1,15}$/.test(r.parentId.trim()) ? Number(r.parentId.trim()) : NaN;

@@ -63,7 +63,7 @@ const login = publicRoute({
     const mobile = headerText(req.headers.mobile);
     const password = headerText(req.headers.password);
     if (mobile === undefined || password === undefined || mobile.length > 32 || password.length > 1024) {
-      fail('BAD_REQUEST', 'Mobile number and password are required');
+      fail('CREDENTIALS_REQUIRED');
     }
     const heldToken = req.cookies[SESSION_COOKIE];
     const held = heldToken

@@ -1,17 +1,15 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { DialectName } from './database.js';
 import type { Database } from './schema.js';
+import type { ServiceMigration } from './migrations/migration.js';
 import { coreTables } from './migrations/0001_core_tables.js';
 import { gameTables } from './migrations/0002_games.js';
 import { loginFailures } from './migrations/0003_login_failures.js';
 import { walletTables } from './migrations/0004_wallet.js';
 import { readPaths } from './migrations/0005_read_paths.js';
+import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
 
-/** A migration that may write different column types per database. */
-export interface ServiceMigration {
-  name: string;
-  up(db: Kysely<unknown>, dialect: DialectName): Promise<void>;
-}
+export type { ServiceMigration } from './migrations/migration.js';
 
 /** Applied in this order; a module with its own tables appends its migration here. */
 export const MIGRATIONS: ServiceMigration[] = [
@@ -20,6 +18,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   loginFailures,
   walletTables,
   readPaths,
+  leanBidIndexes,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {

@@ -13,20 +13,19 @@ export function bookOf(actor: Account): number | null {
 
 /** Members (and the bookie himself) read the book's games, results and today's results. */
 export function assertReadsBook(actor: Account, bookieId: number): void {
-  if (bookOf(actor) !== bookieId) fail('NOT_IN_NETWORK', 'These games belong to another book');
+  if (bookOf(actor) !== bookieId) fail('GAMES_OF_ANOTHER_BOOK');
 }
 
 /** The bookie, or one of his agents (read-only), watches the bids on the book's games. */
 export function assertWatchesBook(actor: Account, bookieId: number): void {
   const watches =
     actor.role === '1' ? actor.id === bookieId : actor.role === '2' && actor.super_user_id === bookieId;
-  if (!watches) fail('NOT_IN_NETWORK', 'These games belong to another book');
+  if (!watches) fail('GAMES_OF_ANOTHER_BOOK');
 }
 
 /** Only the bookie who owns a game changes it. */
 export function assertOwnsGame(actor: Account, game: { bookie_id: number }): void {
-  if (actor.role !== '1' || game.bookie_id !== actor.id)
-    fail('NOT_IN_NETWORK', 'This game belongs to another book');
+  if (actor.role !== '1' || game.bookie_id !== actor.id) fail('GAME_OF_ANOTHER_BOOK');
 }
 
 /** A game of the actor's own; an unknown one is 404, another bookie's 403. */

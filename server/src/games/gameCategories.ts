@@ -13,12 +13,11 @@ export interface GameCategoryInput {
 
 /** The catalogue of categories bookies offer in their games. */
 export async function addGameCategory(db: Kysely<Database>, c: GameCategoryInput): Promise<number> {
-  if (!c.title.trim()) fail('BAD_REQUEST', 'The category needs a title');
-  if (!Number.isSafeInteger(c.maxAmount) || c.maxAmount <= 0)
-    fail('BAD_REQUEST', 'The maximum amount must be a positive whole number');
-  if (!isGameType(c.gameType)) fail('BAD_REQUEST', 'The game type must be 1, 2, 3 or 4');
+  if (!c.title.trim()) fail('GAME_CATEGORY_TITLE_REQUIRED');
+  if (!Number.isSafeInteger(c.maxAmount) || c.maxAmount <= 0) fail('GAME_CATEGORY_MAX_AMOUNT');
+  if (!isGameType(c.gameType)) fail('GAME_TYPE_TEXT');
   const status = c.status ?? '1';
-  if (status !== '0' && status !== '1') fail('BAD_REQUEST', 'The status must be 0 or 1');
+  if (status !== '0' && status !== '1') fail('GAME_CATEGORY_STATUS');
   const row = await db
     .insertInto('game_categories')
     .values({ title: c.title.trim(), max_amount: c.maxAmount, game_type: c.gameType, status })
@@ -29,4 +28,14 @@ export async function addGameCategory(db: Kysely<Database>, c: GameCategoryInput
 
 export async function listGameCategories(db: Kysely<Database>) {
   return db.selectFrom('game_categories').selectAll().orderBy('id').execute();
+}
+
+/** Whether there was such a category. */
+export async function setGameCategoryStatus(db: Kysely<Database>, id: number, status: '0' | '1') {
+  const result = await db
+    .updateTable('game_categories')
+    .set({ status })
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }

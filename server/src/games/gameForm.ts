@@ -4,6 +4,7 @@ import { WEEKDAYS, type Weekday } from './bookClock.js';
 import { wholeNumberText } from './gameTypes.js';
 import { parseListText } from './listText.js';
 import { parseTimeText } from './timeText.js';
+import type { ErrorCode, RefusalParams } from '../http/errors.js';
 
 export interface GameForm {
   title: string;
@@ -16,65 +17,71 @@ export interface GameForm {
   minimumAmount: number;
 }
 
-export type FormCheck = { ok: true; form: GameForm } | { ok: false; message: string };
+/** A refusal as the catalogue names it, with what fills its message. */
+export interface FormRefusal {
+  code: ErrorCode;
+  params?: RefusalParams;
+}
+
+export type FormCheck = { ok: true; form: GameForm } | ({ ok: false } & FormRefusal);
+
+const refuse = (code: ErrorCode, params?: RefusalParams): FormRefusal => ({ code, params });
+const isRefusal = (value: unknown): value is FormRefusal =>
+  typeof value === 'object' && value !== null && 'code' in value;
 
 export const MAX_TITLE_LENGTH = 120;
 
-function idList(text: unknown, field: string): number[] | string {
+function idList(text: unknown, field: string): number[] | FormRefusal {
   const items = typeof text === 'string' ? parseListText(text) : null;
-  if (items === null) return `"${field}" must be a list such as [1, 3].`;
+  if (items === null) return refuse('CATEGORY_LIST_FORM', { field });
   const ids: number[] = [];
   for (const item of items) {
-    if (!/^\d{1,9}$/.test(item)) return `"${field}" holds ${JSON.stringify(item)}, which is no category id.`;
+    if (!/^\d{1,9}$/.test(item)) return refuse('CATEGORY_ID_FORM', { field, item: JSON.stringify(item) });
     const id = Number(item);
-    if (ids.includes(id)) return `"${field}" names category ${id} twice.`;
+    if (ids.includes(id)) return refuse('CATEGORY_NAMED_TWICE', { field, id });
     ids.push(id);
   }
   return ids;
 }
 
-function timeField(text: unknown, field: string, required: boolean): number | null | string {
+function timeField(text: unknown, field: string, required: boolean): number | null | FormRefusal {
   if (text === undefined || text === null || text === 'null') {
-    return required ? `"${field}" is required.` : null;
+    return required ? refuse('GAME_TIME_REQUIRED', { field }) : null;
   }
   const minute = typeof text === 'string' ? parseTimeText(text) : null;
-  if (minute === null) return `"${field}" must be a time such as 9:05PM.`;
+  if (minute === null) return refuse('GAME_TIME_FORM', { field });
   return minute;
 }
 
 export function checkGameForm(body: Record<string, unknown>): FormCheck {
-  const fail = (message: string): FormCheck => ({ ok: false, message });
+  const fail = (r: FormRefusal): FormCheck => ({ ok: false, ...r });
   const title = typeof body.gameTitle === 'string' ? body.gameTitle.trim() : '';
-  if (title === '') return fail('The game name is required.');
-  if (title.length > MAX_TITLE_LENGTH)
-    return fail(`The game name may be at most ${MAX_TITLE_LENGTH} characters.`);
+  if (title === '') return fail(refuse('GAME_NAME_REQUIRED'));
+  if (title.length > MAX_TITLE_LENGTH) return fail(refuse('GAME_NAME_TOO_LONG', { max: MAX_TITLE_LENGTH }));
 
   const categoryIds = idList(body.games, 'games');
-  if (typeof categoryIds === 'string') return fail(categoryIds);
+  if (isRefusal(categoryIds)) return fail(categoryIds);
   const resultCategoryIds = idList(body.resultGame, 'resultGame');
-  if (typeof resultCategoryIds === 'string') return fail(resultCategoryIds);
+  if (isRefusal(resultCategoryIds)) return fail(resultCategoryIds);
 
   const days = typeof body.closeDay === 'string' ? parseListText(body.closeDay) : null;
-  if (days === null) return fail('"closeDay" must be a list such as [Sun, Wed].');
+  if (days === null) return fail(refuse('CLOSE_DAY_LIST_FORM'));
   const closeDays: Weekday[] = [];
   for (const day of days) {
-    if (!(WEEKDAYS as readonly string[]).includes(day))
-      return fail(`"${day}" is not a day name (Sun to Sat).`);
-    if (closeDays.includes(day as Weekday)) return fail(`"closeDay" names ${day} twice.`);
+    if (!(WEEKDAYS as readonly string[]).includes(day)) return fail(refuse('CLOSE_DAY_NAME', { day }));
+    if (closeDays.includes(day as Weekday)) return fail(refuse('CLOSE_DAY_NAMED_TWICE', { day }));
     closeDays.push(day as Weekday);
   }
 
   const startMinute = timeField(body.startTime, 'startTime', true);
-  if (typeof startMinute === 'string') return fail(startMinute);
+  if (isRefusal(startMinute)) return fail(startMinute);
   const endMinute = timeField(body.endTime, 'endTime', true);
-  if (typeof endMinute === 'string') return fail(endMinute);
+  if (isRefusal(endMinute)) return fail(endMinute);
   const drawMinute = timeField(body.drawTime, 'drawTime', false);
-  if (typeof drawMinute === 'string') return fail(drawMinute);
+  if (isRefusal(drawMinute)) return fail(drawMinute);
 
   const minimumAmount = wholeNumberText(body.minimumAmount);
-  if (minimumAmount === null || minimumAmount < 2) {
-    return fail('The minimum amount must be a whole number of at least 2.');
-  }
+  if (minimumAmount === null || minimumAmount < 2) return fail(refuse('GAME_MINIMUM_AMOUNT'));
   return {
     ok: true,
     form: {

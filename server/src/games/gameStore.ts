@@ -137,7 +137,7 @@ export async function loadGame(db: Db, gameId: number): Promise<Game> {
     ? await db.selectFrom('games').select(['id', 'version']).where('id', '=', gameId).executeTakeFirst()
     : undefined;
   const [game] = head ? await current(db, [head]) : [];
-  if (!game) fail('NOT_FOUND', 'No such game');
+  if (!game) fail('GAME_NOT_FOUND');
   return game;
 }
 
@@ -146,7 +146,7 @@ async function assertCategoriesExist(trx: Transaction<Database>, ids: number[]):
   const found = await trx.selectFrom('game_categories').select('id').where('id', 'in', ids).execute();
   const known = new Set(found.map((f) => f.id));
   const missing = ids.find((id) => !known.has(id));
-  if (missing !== undefined) fail('BAD_REQUEST', `There is no game category ${missing}`);
+  if (missing !== undefined) fail('GAME_CATEGORY_UNKNOWN', { id: missing });
 }
 
 async function writeDetails(trx: Transaction<Database>, gameId: number, form: GameForm): Promise<void> {

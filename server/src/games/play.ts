@@ -1,13 +1,13 @@
 // Placing bids: everything the app checked is checked again here; what depends on the balances is checked in
 // the transaction that writes the play with the others of its group (see playBatch).
 import type { Account } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { ERRORS, fail } from '../http/errors.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
 import { bookNow } from './clock.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
-import { gameDayAt, inLatePeriod, WINDOW_MESSAGES, type GameDayView } from './playWindow.js';
+import { gameDayAt, inLatePeriod, WINDOW_REFUSALS, type GameDayView } from './playWindow.js';
 import { runPlay } from './transactions.js';
 
 export interface PlayRequest {
@@ -22,14 +22,14 @@ export interface PlayRequest {
 /** The game of the actor's own book and its day now; refuses a foreign game. */
 async function gameOfBook(services: Services, actor: Account, gameId: number) {
   const game = await loadGame(services.db, gameId);
-  if (bookOf(actor) !== game.bookie_id) fail('NOT_IN_NETWORK', 'This game belongs to another book');
+  if (bookOf(actor) !== game.bookie_id) fail('GAME_OF_ANOTHER_BOOK');
   const now = bookNow(services);
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
 }
 
 /** Why a game takes no bids now, or null when it does. */
 async function closedReason(services: Services, game: Game, view: GameDayView): Promise<string | null> {
-  if (view.state !== 'open') return WINDOW_MESSAGES[view.state];
+  if (view.state !== 'open') return ERRORS[WINDOW_REFUSALS[view.state]].message;
   const declared = await services.db
     .selectFrom('result_sets')
     .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
@@ -37,7 +37,7 @@ async function closedReason(services: Services, game: Game, view: GameDayView): 
     .where('game_days.game_id', '=', game.id)
     .where('game_days.day', '=', view.day)
     .executeTakeFirst();
-  return declared ? 'The result of this game day is already declared.' : null;
+  return declared ? ERRORS.RESULT_DECLARED.message : null;
 }
 
 export async function gameStatus(services: Services, actor: Account, gameId: number) {
@@ -50,15 +50,14 @@ export async function placeBids(services: Services, actor: Account, request: Pla
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
   const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
   // A declared result is checked inside the transaction below.
-  if (view.state !== 'open') fail('BAD_REQUEST', WINDOW_MESSAGES[view.state]);
-  if (request.dailyId !== view.day)
-    fail('BAD_REQUEST', 'The game day has changed; please open the games again.');
+  if (view.state !== 'open') fail(WINDOW_REFUSALS[view.state]);
+  if (request.dailyId !== view.day) fail('GAME_DAY_CHANGED');
   const checked = checkPlay(request.body, {
     maxAmountByType: maxAmountByType(game.categories),
     latePeriod: inLatePeriod(view),
     totalPlay: request.totalPlay,
   });
-  if (!checked.ok) fail('BAD_REQUEST', checked.message);
+  if (!checked.ok) fail('INVALID_PLAY', { reason: checked.message });
 
   const bookieId = game.bookie_id;
   const lockIds = [actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])];

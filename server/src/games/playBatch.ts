@@ -3,6 +3,7 @@
 // insert for the plays, one for their bids, one ledger batch for their money and one update per game day
 // for its stake. A play that fails its checks drops out with its own refusal and leaves the others alone.
 import { sql, type Transaction } from 'kysely';
+import { insertRows } from '../db/insertRows.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError } from '../http/errors.js';
 import { lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
@@ -37,7 +38,25 @@ export type PlayOutcome = { ok: true; value: PlacedPlay } | { ok: false; error: 
 /** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
 const ROWS_PER_INSERT = 500;
 
-const DECLARED = 'The result of this game day is already declared.';
+const PLAY_COLUMNS = [
+  'game_id',
+  'game_day_id',
+  'player_id',
+  'total_paise',
+  'from_wallet_paise',
+  'from_win_paise',
+  'created_at',
+] as const;
+const BID_COLUMNS = [
+  'play_id',
+  'game_id',
+  'game_day_id',
+  'player_id',
+  'game_type',
+  'number',
+  'amount_paise',
+  'created_at',
+] as const;
 
 function chunks<T>(rows: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -72,7 +91,7 @@ async function openDays(trx: Transaction<Database>, postgres: boolean, intents: 
       found = await find();
     }
     if (!found) throw new ServiceError('INTERNAL');
-    days.set(key, found.resultId !== null ? new ServiceError('BAD_REQUEST', DECLARED) : found.id);
+    days.set(key, found.resultId !== null ? new ServiceError('RESULT_DECLARED') : found.id);
   }
   return days;
 }
@@ -95,7 +114,7 @@ function checkPlayer(
 ): ServiceError | Omit<Accepted, 'intent' | 'dayId'> {
   const player = accounts.get(intent.playerId);
   if (!player || player.super_user_id !== intent.bookieId) {
-    return new ServiceError('NOT_IN_NETWORK', 'This game belongs to another book');
+    return new ServiceError('GAME_OF_ANOTHER_BOOK');
   }
   if (player.status !== '1') return new ServiceError('ACCOUNT_SUSPENDED');
   const taken = spent.get(player.id) ?? { wallet: 0, win: 0 };
@@ -103,8 +122,7 @@ function checkPlayer(
   const win = player.win_paise - taken.win;
   const fromWalletPaise = intent.isTotal ? Math.min(wallet, intent.totalPaise) : 0;
   const fromWinPaise = intent.totalPaise - fromWalletPaise;
-  if (fromWinPaise > win)
-    return new ServiceError('INSUFFICIENT_FUNDS', 'Your balance does not cover these bids.');
+  if (fromWinPaise > win) return new ServiceError('BIDS_NOT_COVERED');
   spent.set(player.id, { wallet: taken.wallet + fromWalletPaise, win: taken.win + fromWinPaise });
 
   const agentAccount = player.agent_id === null ? undefined : accounts.get(player.agent_id);
@@ -141,21 +159,21 @@ export async function writePlays(
 
   const playIds: number[] = [];
   for (const slice of chunks(accepted)) {
-    const rows = await trx
-      .insertInto('plays')
-      .values(
-        slice.map((p) => ({
-          game_id: p.intent.gameId,
-          game_day_id: p.dayId,
-          player_id: p.intent.playerId,
-          total_paise: p.intent.totalPaise,
-          from_wallet_paise: p.fromWalletPaise,
-          from_win_paise: p.fromWinPaise,
-          created_at: p.intent.atMs,
-        })),
-      )
-      .returning(['id', 'player_id'])
-      .execute();
+    const rows = (await insertRows(
+      trx,
+      'plays',
+      PLAY_COLUMNS,
+      slice.map((p) => ({
+        game_id: p.intent.gameId,
+        game_day_id: p.dayId,
+        player_id: p.intent.playerId,
+        total_paise: p.intent.totalPaise,
+        from_wallet_paise: p.fromWalletPaise,
+        from_win_paise: p.fromWinPaise,
+        created_at: p.intent.atMs,
+      })),
+      ['id', 'player_id'],
+    )) as { id: number; player_id: number }[];
     // Ids are handed out in the order of the rows; the order rows come back in is not promised.
     rows.sort((a, b) => a.id - b.id);
     rows.forEach((row, i) => {
@@ -175,7 +193,7 @@ export async function writePlays(
       created_at: p.intent.atMs,
     })),
   );
-  for (const slice of chunks(bids)) await trx.insertInto('bids').values(slice).execute();
+  for (const slice of chunks(bids)) await insertRows(trx, 'bids', BID_COLUMNS, slice);
   await addToBidHours(trx, bids);
 
   await postTransfers(

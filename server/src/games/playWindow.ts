@@ -2,6 +2,7 @@
 // clock. The start counts, the end does not. An end at or before the start runs across midnight and belongs to
 // the day the window started; equal start and end make a window of a whole day.
 import { addDays, weekdayOf, type BookTime, type Weekday } from './bookClock.js';
+import type { ErrorCode } from '../http/errors.js';
 
 export interface Schedule {
   status: string;
@@ -69,9 +70,10 @@ export function inLatePeriod(view: GameDayView): boolean {
   return view.secondsToEnd <= LATE_PERIOD_SECONDS;
 }
 
-export const WINDOW_MESSAGES: Record<Exclude<WindowState, 'open'>, string> = {
-  inactive: 'This game is not active.',
-  closedDay: 'This game is closed today.',
-  notStarted: 'This game has not opened yet.',
-  ended: 'Game time is over.',
+/** Why a game day takes no bids, by the state of its window. */
+export const WINDOW_REFUSALS: Record<Exclude<WindowState, 'open'>, ErrorCode> = {
+  inactive: 'GAME_INACTIVE',
+  closedDay: 'GAME_CLOSED_TODAY',
+  notStarted: 'GAME_NOT_STARTED',
+  ended: 'GAME_TIME_OVER',
 };

@@ -297,7 +297,7 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
   const fromSeconds = clockSeconds(q.fromTime, false);
   const toSeconds = clockSeconds(q.toTime, true);
   if (!isCalendarDate(q.forDate) || !isCalendarDate(q.toDate) || fromSeconds === null || toSeconds === null) {
-    fail('BAD_REQUEST', 'Dates must be written YYYY-MM-DD and times HH:MM');
+    fail('BID_WINDOW_FORM');
   }
   return {
     from: zonedEpochMs(q.forDate, fromSeconds, timeZone),
@@ -332,9 +332,9 @@ export async function biddersOfNumber(
   q: WindowQuery,
 ) {
   const game = await watchedGame(services.db, actor, gameId);
-  if (!isGameType(gameType)) fail('BAD_REQUEST', 'Unknown game type');
+  if (!isGameType(gameType)) fail('UNKNOWN_GAME_TYPE');
   const number = canonicalNumber(gameType, numberText);
-  if (number === null) fail('BAD_REQUEST', 'That is no number of this game type');
+  if (number === null) fail('NOT_A_GAME_NUMBER');
   const { timeZone } = services.config;
   const { from, to } = windowMs(q, timeZone);
   const rows = await services.db

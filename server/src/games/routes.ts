@@ -62,7 +62,7 @@ const add = memberRoute<{ Uid: string }, Record<string, unknown>>({
   async handler({ services, actor, query, body }) {
     assertActor(actor, Number(query.Uid));
     const checked = checkGameForm(body);
-    if (!checked.ok) fail('BAD_REQUEST', checked.message);
+    if (!checked.ok) fail(checked.code, checked.params);
     const id = await addGame(services.db, actor.id, checked.form, services.clock.nowMs());
     return { ...acknowledgement('Game added'), gameId: String(id) };
   },
@@ -78,7 +78,7 @@ const update = memberRoute<{ Uid: string; gameId: string }, Record<string, unkno
     assertActor(actor, Number(query.Uid));
     const game = await ownedGame(services.db, actor, Number(query.gameId));
     const checked = checkGameForm(body);
-    if (!checked.ok) fail('BAD_REQUEST', checked.message);
+    if (!checked.ok) fail(checked.code, checked.params);
     await updateGame(services.db, game.id, checked.form, services.clock.nowMs());
     return acknowledgement('Game updated');
   },

@@ -91,10 +91,7 @@ async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> 
   `.execute(trx);
   if (short.rows.length > 0) {
     const who = short.rows[0];
-    fail(
-      'INSUFFICIENT_FUNDS',
-      `${who.full_name} (${who.id}) no longer holds the winnings this correction takes back; nothing was changed.`,
-    );
+    fail('WINNINGS_ALREADY_SPENT', { name: who.full_name, id: who.id });
   }
 
   // A win moves from the house wallet to the player's winnings; a correction that takes some back, the other way.
@@ -145,12 +142,9 @@ async function lockBook(trx: Transaction<Database>, bookieId: number): Promise<v
 
 function checkedRows(record: unknown): ResultRow[] {
   const checked = checkResultRows(record);
-  if (!checked.ok) fail('BAD_REQUEST', checked.message);
+  if (!checked.ok) fail('INVALID_RESULT', { reason: checked.message });
   return checked.rows;
 }
-
-const ALREADY_PUBLISHED =
-  'A result is already published for this game day; use its edit button to correct it.';
 
 export async function publishResult(services: Services, actor: Account, gameId: number, record: unknown) {
   const game = await ownedGame(services.db, actor, gameId);
@@ -169,7 +163,7 @@ export async function publishResult(services: Services, actor: Account, gameId: 
         .select('id')
         .where('game_day_id', '=', dayId)
         .executeTakeFirst();
-      if (existing) fail('BAD_REQUEST', ALREADY_PUBLISHED);
+      if (existing) fail('RESULT_ALREADY_PUBLISHED');
       const stamp = await freshStamp(trx, game.id, now.ms);
       const { id: setId } = await trx
         .insertInto('result_sets')
@@ -195,12 +189,10 @@ export async function publishResult(services: Services, actor: Account, gameId: 
       return { setId, day };
     });
   } catch (err) {
-    if (isUniqueViolation(err)) fail('BAD_REQUEST', ALREADY_PUBLISHED);
+    if (isUniqueViolation(err)) fail('RESULT_ALREADY_PUBLISHED');
     throw err;
   }
 }
-
-const STALE = 'This result was changed meanwhile; open the results again and repeat the correction.';
 
 function decodeLastSync(lastSync: string): string | null {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(lastSync)) return null;
@@ -217,7 +209,7 @@ export async function correctResult(
   const game = await ownedGame(services.db, actor, gameId);
   const rows = checkedRows(record);
   const updateOn = decodeLastSync(lastSync);
-  if (updateOn === null) fail('BAD_REQUEST', STALE);
+  if (updateOn === null) fail('RESULT_STALE');
   const { timeZone } = services.config;
   const now = bookNow(services);
   const postgres = services.dialect === 'postgres';
@@ -236,7 +228,7 @@ export async function correctResult(
       .where('result_sets.game_id', '=', game.id)
       .execute();
     const target = sets.find((s) => formatDateTime(Number(s.updated_at), timeZone) === updateOn);
-    if (!target) fail('BAD_REQUEST', STALE);
+    if (!target) fail('RESULT_STALE');
     if (postgres)
       await sql`select id from game_days where id = ${target.game_day_id} for update`.execute(trx);
     const stamp = await freshStamp(trx, game.id, now.ms);
@@ -247,7 +239,7 @@ export async function correctResult(
       .where('id', '=', target.id)
       .where('updated_at', '=', target.updated_at)
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) fail('BAD_REQUEST', STALE);
+    if (Number(claimed.numUpdatedRows) !== 1) fail('RESULT_STALE');
     await trx.deleteFrom('result_rows').where('result_set_id', '=', target.id).execute();
     await insertRows(trx, target.id, rows, stamp);
     await settle(trx, {

@@ -12,10 +12,10 @@ export interface AdInput {
 }
 
 export async function addAd(db: Kysely<Database>, ad: AdInput): Promise<number> {
-  if (!['1', '2', '3'].includes(ad.userType)) fail('BAD_REQUEST', 'The role must be 1, 2 or 3');
-  if (ad.type !== '1' && ad.type !== '2') fail('BAD_REQUEST', 'The ad type must be 1 (image) or 2 (text)');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(ad.endDate)) fail('BAD_REQUEST', 'The end date must be YYYY-MM-DD');
-  if (!ad.source.trim()) fail('BAD_REQUEST', 'The ad needs an image address or a text');
+  if (!['1', '2', '3'].includes(ad.userType)) fail('ROLE_TEXT');
+  if (ad.type !== '1' && ad.type !== '2') fail('AD_TYPE');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(ad.endDate)) fail('AD_END_DATE');
+  if (!ad.source.trim()) fail('AD_SOURCE_REQUIRED');
   const row = await db
     .insertInto('ads')
     .values({
@@ -54,4 +54,14 @@ export async function runningAds(
     type: r.type,
     status: r.status,
   }));
+}
+
+export function listAds(db: Kysely<Database>) {
+  return db.selectFrom('ads').selectAll().orderBy('id').execute();
+}
+
+/** Whether there was such an ad. */
+export async function removeAd(db: Kysely<Database>, id: number): Promise<boolean> {
+  const result = await db.deleteFrom('ads').where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }

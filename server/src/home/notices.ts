@@ -32,8 +32,8 @@ export async function listNotices(db: Kysely<Database>, bookieId: number, timeZo
 
 export async function addNotice(db: Kysely<Database>, bookieId: number, text: string): Promise<number> {
   const data = text.trim();
-  if (!data) fail('BAD_REQUEST', 'The notice is empty');
-  if (data.length > NOTICE_MAX_LENGTH) fail('BAD_REQUEST', 'The notice is too long');
+  if (!data) fail('NOTICE_EMPTY');
+  if (data.length > NOTICE_MAX_LENGTH) fail('NOTICE_TOO_LONG');
   const row = await db
     .insertInto('notices')
     .values({ bookie_id: bookieId, data, user_type: FOR_EVERYONE, created_at: systemClock.nowMs() })
@@ -47,7 +47,7 @@ export async function deleteNotice(db: Kysely<Database>, actor: Account, noticeI
   const notice = isStoredId(noticeId)
     ? await db.selectFrom('notices').select('bookie_id').where('id', '=', noticeId).executeTakeFirst()
     : undefined;
-  if (!notice) fail('NOT_FOUND', 'No such notice');
-  if (notice.bookie_id !== actor.id) fail('NOT_YOUR_ACCOUNT', 'This notice belongs to another bookie');
+  if (!notice) fail('NOTICE_NOT_FOUND');
+  if (notice.bookie_id !== actor.id) fail('NOTICE_OF_ANOTHER_BOOKIE');
   await db.deleteFrom('notices').where('id', '=', noticeId).execute();
 }

@@ -38,7 +38,7 @@ const getNotices = memberRoute<{ for: string }>({
   query: querySchema({ for: ID_TEXT }),
   async handler({ services, actor, query }) {
     const bookieId = Number(query.for);
-    if (!mayReadNotices(actor, bookieId)) fail('NOT_IN_NETWORK', 'These notices belong to another book');
+    if (!mayReadNotices(actor, bookieId)) fail('NOTICES_OF_ANOTHER_BOOK');
     return { data: await listNotices(services.db, bookieId, services.config.timeZone) };
   },
 });

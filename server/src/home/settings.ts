@@ -33,12 +33,11 @@ export async function listSettings(db: Kysely<Database>) {
 }
 
 export async function setSetting(db: Kysely<Database>, title: string, value: string): Promise<void> {
-  if (!SETTING_TITLES.includes(title)) fail('BAD_REQUEST', `Unknown setting ${title}`);
+  if (!SETTING_TITLES.includes(title)) fail('UNKNOWN_SETTING', { title });
   if ((title === 'withdrawStartAt' || title === 'withdrawCloseAt') && parseClock(value) === null) {
-    fail('BAD_REQUEST', `${title} must be a time such as 10:00`);
+    fail('SETTING_NOT_A_TIME', { title });
   }
-  if (title === 'appStatus' && value !== '0' && value !== '1')
-    fail('BAD_REQUEST', 'appStatus must be 0 or 1');
+  if (title === 'appStatus' && value !== '0' && value !== '1') fail('APP_STATUS_VALUE');
   await db
     .insertInto('settings')
     .values({ title, value })

@@ -36,8 +36,8 @@ export async function listVideos(db: Kysely<Database>, categoryId: number) {
 }
 
 export async function addVideoCategory(db: Kysely<Database>, role: string, name: string): Promise<number> {
-  if (!['1', '2', '3'].includes(role)) fail('BAD_REQUEST', 'The role must be 1, 2 or 3');
-  if (!name.trim()) fail('BAD_REQUEST', 'The category needs a name');
+  if (!['1', '2', '3'].includes(role)) fail('ROLE_TEXT');
+  if (!name.trim()) fail('VIDEO_CATEGORY_NAME_REQUIRED');
   const row = await db
     .insertInto('video_categories')
     .values({ user_type: role, category: name.trim() })
@@ -61,7 +61,7 @@ export async function addVideo(db: Kysely<Database>, v: VideoInput): Promise<num
     .where('id', '=', v.categoryId)
     .executeTakeFirst();
   if (!category) fail('VIDEO_CATEGORY_NOT_FOUND');
-  if (!v.title.trim() || !v.source.trim()) fail('BAD_REQUEST', 'A video needs a title and an address');
+  if (!v.title.trim() || !v.source.trim()) fail('VIDEO_FIELDS_REQUIRED');
   const row = await db
     .insertInto('videos')
     .values({
@@ -74,4 +74,27 @@ export async function addVideo(db: Kysely<Database>, v: VideoInput): Promise<num
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+export function listAllVideoCategories(db: Kysely<Database>) {
+  return db.selectFrom('video_categories').selectAll().orderBy('id').execute();
+}
+
+export function listAllVideos(db: Kysely<Database>, categoryId?: number) {
+  return db
+    .selectFrom('videos')
+    .selectAll()
+    .orderBy('id')
+    .$if(categoryId !== undefined, (q) => q.where('category_id', '=', categoryId!))
+    .execute();
+}
+
+/** Whether there was such a row; a category takes its videos with it. */
+export async function removeVideoRow(
+  db: Kysely<Database>,
+  table: 'videos' | 'video_categories',
+  id: number,
+): Promise<boolean> {
+  const result = await db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }

@@ -3,6 +3,7 @@
 // transfer, so a group of many moves costs a few statements, not a few per move.
 import { randomUUID } from 'node:crypto';
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { insertRows } from '../db/insertRows.js';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
 import type { Insertable } from 'kysely';
 import { fail } from '../http/errors.js';
@@ -33,6 +34,17 @@ export interface Transfer {
 
 export const REASON_MAX_LENGTH = 500;
 const ENTRIES_PER_INSERT = 500;
+const ENTRY_COLUMNS = [
+  'transfer_id',
+  'account_id',
+  'kind',
+  'amount_paise',
+  'counterparty_id',
+  'reason',
+  'reference',
+  'actor_id',
+  'created_at',
+] as const;
 
 type EntryRow = Insertable<LedgerEntriesTable>;
 
@@ -152,10 +164,7 @@ export async function postTransfers(
     );
   await applyNets(trx, sorted);
   for (let i = 0; i < entries.length; i += ENTRIES_PER_INSERT) {
-    await trx
-      .insertInto('ledger_entries')
-      .values(entries.slice(i, i + ENTRIES_PER_INSERT))
-      .execute();
+    await insertRows(trx, 'ledger_entries', ENTRY_COLUMNS, entries.slice(i, i + ENTRIES_PER_INSERT));
   }
   return ids;
 }

@@ -37,10 +37,10 @@ async function bookieUpline(
   const superId = readId(c.superParent);
   const parentId = readId(c.currentParent);
   const agentId = readId(c.agentId);
-  if (superId !== bookie.id) fail('INVALID_UPLINE', 'The super user parent must be your own id');
+  if (superId !== bookie.id) fail('UPLINE_SUPER_USER_IS_YOU');
   if (member.role === '2') {
     if (parentId !== bookie.id || agentId !== null) {
-      fail('INVALID_UPLINE', 'An agent hangs directly under his bookie and has no agent');
+      fail('UPLINE_AGENT_UNDER_BOOKIE');
     }
     return { parent_id: bookie.id, super_user_id: bookie.id, agent_id: null };
   }
@@ -49,14 +49,14 @@ async function bookieUpline(
     return a !== undefined && a.role === '2' && a.super_user_id === bookie.id;
   };
   if (parentId === bookie.id) {
-    if (agentId !== null) fail('INVALID_UPLINE', 'A user with an agent has that agent as his parent');
+    if (agentId !== null) fail('UPLINE_AGENT_IS_PARENT');
     return { parent_id: bookie.id, super_user_id: bookie.id, agent_id: null };
   }
   if (parentId === null || !(await agentOfBook(parentId))) {
-    fail('INVALID_UPLINE', 'The parent must be you or one of your agents');
+    fail('UPLINE_PARENT_IN_BOOK');
   }
   if (agentId !== null && agentId !== parentId) {
-    fail('INVALID_UPLINE', 'A user with an agent has that agent as his parent');
+    fail('UPLINE_AGENT_IS_PARENT');
   }
   return { parent_id: parentId, super_user_id: bookie.id, agent_id: parentId };
 }
@@ -80,7 +80,7 @@ export async function changeMember(services: Services, actor: Account, memberId:
       c.superParent.trim() === idText(member.super_user_id) &&
       c.currentParent.trim() === idText(member.parent_id) &&
       c.agentId.trim() === idText(member.agent_id);
-    if (!unchanged) fail('ROLE_NOT_ALLOWED', 'Only the bookie changes parent, super user and agent');
+    if (!unchanged) fail('UPLINE_BOOKIE_ONLY');
     upline = { parent_id: member.parent_id, super_user_id: member.super_user_id, agent_id: member.agent_id };
   }
   await db

@@ -55,7 +55,7 @@ export async function searchMembers(
   if (!wanted) return [];
   let rows: Account[];
   if (withId) {
-    if (!/^[+-]?\d{1,15}$/.test(wanted)) fail('BAD_REQUEST', 'An id search needs a whole number');
+    if (!/^[+-]?\d{1,15}$/.test(wanted)) fail('ID_SEARCH_NOT_A_NUMBER');
     const id = Number(wanted);
     if (!isStoredId(id)) return [];
     rows = await db.selectFrom('accounts').selectAll().where(below(actor)).where('id', '=', id).execute();

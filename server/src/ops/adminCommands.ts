@@ -1,15 +1,20 @@
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
 import { createAccount, findByMobile } from '../accounts/create.js';
-import { hashPassword } from '../auth/passwords.js';
-import { endAllSessions } from '../auth/sessions.js';
-import { addGameCategory, listGameCategories } from '../games/gameCategories.js';
+import { resetPassword, setAccountStatus } from '../accounts/operatorChanges.js';
+import { addGameCategory, listGameCategories, setGameCategoryStatus } from '../games/gameCategories.js';
 import type { Config } from '../config.js';
 import type { Account, Database } from '../db/schema.js';
 import { ServiceError } from '../http/errors.js';
-import { addAd } from '../home/ads.js';
+import { addAd, listAds, removeAd } from '../home/ads.js';
 import { listSettings, setSetting, SETTING_TITLES } from '../home/settings.js';
-import { addVideo, addVideoCategory } from '../home/videos.js';
+import {
+  addVideo,
+  addVideoCategory,
+  listAllVideoCategories,
+  listAllVideos,
+  removeVideoRow,
+} from '../home/videos.js';
 import { checkBook } from '../ledger/bookCheck.js';
 import { transfer } from '../ledger/ledger.js';
 import { formatRupees, parseRupees } from '../ledger/money.js';
@@ -98,8 +103,7 @@ type Command = (env: AdminEnv, args: string[], options: Options) => Promise<numb
 function removeCommand(table: 'ads' | 'videos' | 'video_categories', noun: string): Command {
   return async (env, args) => {
     const id = wholeId(args[0], `The ${noun} id`);
-    const result = await env.db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
-    const removed = Number(result.numDeletedRows) > 0;
+    const removed = table === 'ads' ? await removeAd(env.db, id) : await removeVideoRow(env.db, table, id);
     env.io.out(removed ? 'Removed.' : `No such ${noun}.`);
     return removed ? 0 : 1;
   };
@@ -156,13 +160,7 @@ const COMMANDS: Record<string, Command> = {
 
   async 'reset-password'(env, _args, o) {
     const account = await accountByMobile(env.db, need(o, 'mobile'));
-    const hash = await hashPassword(await secret(env, o), env.config.scryptN);
-    await env.db
-      .updateTable('accounts')
-      .set({ password_hash: hash, updated_at: systemClock.nowMs() })
-      .where('id', '=', account.id)
-      .execute();
-    await endAllSessions(env.db, account.id);
+    await resetPassword(env.db, account.id, await secret(env, o), env.config.scryptN, systemClock.nowMs());
     env.io.out(`Password reset for ${account.mobile}; its sessions were ended.`);
     return 0;
   },
@@ -172,11 +170,7 @@ const COMMANDS: Record<string, Command> = {
     if (!mobile || (status !== '0' && status !== '1'))
       throw new UsageError('Usage: set-status <mobile> <0|1>');
     const account = await accountByMobile(env.db, mobile);
-    await env.db
-      .updateTable('accounts')
-      .set({ status, updated_at: systemClock.nowMs() })
-      .where('id', '=', account.id)
-      .execute();
+    await setAccountStatus(env.db, account.id, status, systemClock.nowMs());
     env.io.out(`${account.mobile} is now ${status === '1' ? 'active' : 'suspended'}.`);
     return 0;
   },
@@ -243,7 +237,7 @@ const COMMANDS: Record<string, Command> = {
   },
 
   async 'list-ads'(env) {
-    const rows = await env.db.selectFrom('ads').selectAll().orderBy('id').execute();
+    const rows = await listAds(env.db);
     for (const r of rows) {
       env.io.out(
         `${r.id}\trole ${r.user_type}\t${r.type === '1' ? 'image' : 'text'}\tuntil ${r.end_date}\t${r.source.slice(0, 80)}`,
@@ -261,7 +255,7 @@ const COMMANDS: Record<string, Command> = {
   },
 
   async 'list-video-categories'(env) {
-    const rows = await env.db.selectFrom('video_categories').selectAll().orderBy('id').execute();
+    const rows = await listAllVideoCategories(env.db);
     for (const r of rows) env.io.out(`${r.id}\trole ${r.user_type}\t${r.category}`);
     return 0;
   },
@@ -281,9 +275,8 @@ const COMMANDS: Record<string, Command> = {
   },
 
   async 'list-videos'(env, _args, o) {
-    let q = env.db.selectFrom('videos').selectAll().orderBy('id');
-    if (typeof o.category === 'string') q = q.where('category_id', '=', wholeId(o.category, '--category'));
-    for (const r of await q.execute())
+    const category = typeof o.category === 'string' ? wholeId(o.category, '--category') : undefined;
+    for (const r of await listAllVideos(env.db, category))
       env.io.out(`${r.id}\tcategory ${r.category_id}\t${r.title}\t${r.source}`);
     return 0;
   },
@@ -311,12 +304,7 @@ const COMMANDS: Record<string, Command> = {
     const id = wholeId(args[0], 'The category id');
     const status = args[1];
     if (status !== '0' && status !== '1') throw new UsageError('Usage: set-game-category-status <id> <0|1>');
-    const result = await env.db
-      .updateTable('game_categories')
-      .set({ status })
-      .where('id', '=', id)
-      .executeTakeFirst();
-    const changed = Number(result.numUpdatedRows) > 0;
+    const changed = await setGameCategoryStatus(env.db, id, status);
     env.io.out(changed ? `Game category ${id} status ${status}.` : 'No such game category.');
     return changed ? 0 : 1;
   },

@@ -1,5 +1,5 @@
 // Demo games for the demo bookie, open nearly all day so bids can be placed whenever the demo runs.
-import type { SeedContext } from './seed.js';
+import type { SeedContext } from './seedContext.js';
 import { insertGame } from '../games/gameStore.js';
 import { systemClock } from '../clock.js';
 

@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import { createAccount } from '../accounts/create.js';
 import type { Config } from '../config.js';
 import type { Account, Database } from '../db/schema.js';
@@ -9,18 +9,10 @@ import { ensureDefaultSettings } from '../home/settings.js';
 import { addVideo, addVideoCategory } from '../home/videos.js';
 import { addGameCategory } from '../games/gameCategories.js';
 import { seedGames } from './gameSeed.js';
+import type { SeedContext, SeedStep } from './seedContext.js';
 import { postTransfer } from '../ledger/ledger.js';
 import { formatDate } from '../time.js';
 import { systemClock } from '../clock.js';
-
-export interface SeedContext {
-  db: Transaction<Database>;
-  config: Config;
-  /** The demo accounts, filled by the first step. */
-  accounts: Record<DemoKey, Account>;
-}
-
-export type SeedStep = (ctx: SeedContext) => Promise<void>;
 
 const picture = (label: string, colour: string) =>
   'data:image/svg+xml;charset=utf-8,' +

@@ -202,9 +202,9 @@ forEachDatabase('placing bids', (ctx) => {
     );
     expect(outcomes.map((o) => (o.ok ? 'placed' : o.error.code))).toEqual([
       'placed',
-      'INSUFFICIENT_FUNDS',
+      'BIDS_NOT_COVERED',
       'placed',
-      'NOT_IN_NETWORK',
+      'GAME_OF_ANOTHER_BOOK',
       'placed',
     ]);
     const ids = outcomes.flatMap((o) => (o.ok ? [o.value.playId] : []));

@@ -1,4 +1,5 @@
 import { ServerApis } from '../../Apis/ServerApis';
+import { debugPrint } from '../../Services/DebugConsole';
 import type { JsonObject } from '../../Services/JsonText';
 import { GameFormController } from './GameFormController';
 
@@ -7,6 +8,11 @@ export class AddNewGameController extends GameFormController {
   override onInit(): void {
     super.onInit();
     void this.getGameCategory();
+  }
+
+  override selectCloseDays(day: string): void {
+    super.selectCloseDays(day);
+    debugPrint(this.selectedCloseDays);
   }
 
   addNewGame(): Promise<void> {

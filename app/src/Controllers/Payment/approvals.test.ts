@@ -78,6 +78,16 @@ describe('RechargeRequestController', () => {
     expect(layers()).toEqual(['/RechargeRequestScreen']);
   });
 
+  it('reports the acceptance when the credit went through but its confirming update did not', async () => {
+    const { controller, status } = approvals();
+    await vi.advanceTimersByTimeAsync(0);
+    status.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    openConfirmation();
+    await controller.approve(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(layers()).toEqual(['/RechargeRequestScreen']);
+  });
+
   it('leaves the status and the dialog when the credit fails, and "Yes" works again', async () => {
     const { controller, credit, status } = approvals(recharges, false);
     await vi.advanceTimersByTimeAsync(0);

@@ -16,10 +16,11 @@ export function TodayGameBidsScreen() {
         <div className="kv2-scroll">
           <table className="kvg-table">
             <colgroup>
-              <col style={{ width: '31%' }} />
-              <col style={{ width: '24%' }} />
-              <col style={{ width: '22.5%' }} />
-              <col style={{ width: '22.5%' }} />
+              {/* 1.5 : 1.1 : 1 : 1 */}
+              <col style={{ width: '32.6%' }} />
+              <col style={{ width: '23.9%' }} />
+              <col style={{ width: '21.75%' }} />
+              <col style={{ width: '21.75%' }} />
             </colgroup>
             <thead>
               <tr>

@@ -66,7 +66,6 @@ export class RechargeRequestController extends Controller {
           signedInUser()?.myId,
           request.id ?? null,
         );
-        if (credited) await new ServerApis().changeRechargeRequest('1', request.id);
       } catch {
         connectionToast();
         return false;
@@ -74,6 +73,11 @@ export class RechargeRequestController extends Controller {
       if (!credited) {
         toast('error', tr('Failed'), tr('SomethingWentWrong'));
         return false;
+      }
+      try {
+        await new ServerApis().changeRechargeRequest('1', request.id);
+      } catch {
+        // The credit itself marked the request accepted; this update only confirms it.
       }
       toast('success', tr('Success'), tr('RequestAccepted'));
       refreshBalances();

@@ -1,6 +1,6 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import type { DialectName } from '../database.js';
-import type { ServiceMigration } from '../migrate.js';
+import type { ServiceMigration } from './migration.js';
 import { withId } from './0001_core_tables.js';
 
 const notNull = (c: ColumnDefinitionBuilder) => c.notNull();

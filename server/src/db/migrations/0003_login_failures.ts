@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { ServiceMigration } from '../migrate.js';
+import type { ServiceMigration } from './migration.js';
 
 /** Failed sign-in counters live in the database, so every instance of a scaled-out service shares them. */
 export const loginFailures: ServiceMigration = {

@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { ServiceMigration } from '../migrate.js';
+import type { ServiceMigration } from './migration.js';
 import { withId } from './0001_core_tables.js';
 
 /** Payout accounts, withdrawal and recharge requests; and who caused each ledger entry, for statements. */

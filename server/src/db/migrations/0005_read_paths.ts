@@ -1,5 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
-import type { ServiceMigration } from '../migrate.js';
+import type { ServiceMigration } from './migration.js';
 
 /** The span the stakes per number are summed over; a window of bid times reads whole spans from the sums. */
 export const BID_HOUR_MS = 3_600_000;

@@ -1,0 +1,46 @@
+// Kysely builds and compiles a node for every value, which for the few hundred rows of a play group costs more
+// than the insert itself. These multi-row inserts go out as one text with placeholders instead; the texts
+// repeat (one per row count), so the prepared statements are reused too.
+import { CompiledQuery, PostgresAdapter, type Kysely, type Transaction } from 'kysely';
+import type { Database } from './schema.js';
+
+const texts = new Map<string, string>();
+
+function insertText(
+  postgres: boolean,
+  table: string,
+  columns: readonly string[],
+  rows: number,
+  returning: readonly string[],
+) {
+  const key = `${postgres ? 'p' : 's'}|${table}|${columns.join(',')}|${rows}|${returning.join(',')}`;
+  let text = texts.get(key);
+  if (text === undefined) {
+    let n = 0;
+    const row = () => `(${columns.map(() => (postgres ? `$${++n}` : '?')).join(', ')})`;
+    const values = Array.from({ length: rows }, row).join(', ');
+    const names = columns.map((c) => `"${c}"`).join(', ');
+    const back = returning.length > 0 ? ` returning ${returning.map((c) => `"${c}"`).join(', ')}` : '';
+    text = `insert into "${table}" (${names}) values ${values}${back}`;
+    if (texts.size >= 5000) texts.clear();
+    texts.set(key, text);
+  }
+  return text;
+}
+
+/** Inserts `rows` (at most a few hundred) in one statement; `columns` are the code's own names, never input. */
+export async function insertRows<K extends string>(
+  db: Kysely<Database> | Transaction<Database>,
+  table: keyof Database & string,
+  columns: readonly K[],
+  rows: readonly Partial<Record<K, unknown>>[],
+  returning: readonly string[] = [],
+): Promise<Record<string, unknown>[]> {
+  if (rows.length === 0) return [];
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const parameters: unknown[] = [];
+  for (const row of rows) for (const column of columns) parameters.push(row[column] ?? null);
+  const text = insertText(postgres, table, columns, rows.length, returning);
+  const result = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, parameters));
+  return result.rows;
+}

@@ -1,0 +1,17 @@
+// Every call must carry the API token; pages of the app need none.
+import type { FastifyInstance } from 'fastify';
+import { tokenCheck } from '../auth/guard.js';
+import { acknowledgement, ERRORS } from './errors.js';
+import { API_PREFIX } from './route.js';
+
+export function installTokenCheck(app: FastifyInstance, apiToken: string): void {
+  const hasValidToken = tokenCheck(apiToken);
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX)) return;
+    reply.header('cache-control', 'no-store');
+    if (!hasValidToken(req)) {
+      const e = ERRORS.TOKEN_INVALID;
+      return reply.code(e.status).send(acknowledgement(e.message, e.status));
+    }
+  });
+}
