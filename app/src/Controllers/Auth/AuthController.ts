@@ -2,28 +2,16 @@ import { Config } from '../../config';
 import { Controller, Nav } from '../../framework';
 import type { UserModel } from '../../Models/Auth/UserModel';
 import type { ErrorMassageModel } from '../../Models/Global/ErrorMassageModel';
+import type { AuthSession, FieldErrors, LoginTexts, RegisterTexts } from './authForms';
 import { userTypeLabelOf, type UserType, type UserTypeLabel } from './userTypes';
 
-export interface LoginTexts {
-  mobile: string;
-  password: string;
-}
-
-export interface RegisterTexts {
-  fullName: string;
-  email: string;
-  referralCode: string;
-  mobile: string;
-  password: string;
-}
-
-export type FieldErrors<T> = Partial<Record<keyof T, string>>;
+export type { FieldErrors, LoginTexts, RegisterTexts } from './authForms';
 
 // The login and the registration come with their own code, so that the account-type choice stays small.
 const authFlows = () => import('./authFlows');
 
 /** Shared by the account-type, login and registration screens (and read by the verification screen). */
-export class AuthController extends Controller {
+export class AuthController extends Controller implements AuthSession {
   // The replies' records come with the login's code; absent until the first reply.
   loginResult?: UserModel;
   registerResult?: ErrorMassageModel;

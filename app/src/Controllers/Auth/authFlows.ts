@@ -7,7 +7,7 @@ import type { ErrorMassageModel } from '../../Models/Global/ErrorMassageModel';
 import { writeJsonText } from '../../Services/JsonText';
 import { showAccountSuspendDialog } from '../../Widgets/AccountSuspend';
 import { connectionToast, toast } from '../Home/notify';
-import type { AuthController, FieldErrors, LoginTexts, RegisterTexts } from './AuthController';
+import type { AuthSession, FieldErrors, LoginTexts, RegisterTexts } from './authForms';
 import {
   loginVerdict,
   parseWholeNumber,
@@ -16,7 +16,7 @@ import {
   registrationRequest,
 } from './authRules';
 
-// The login and the registration of `AuthController`. They come with their own code, fetched when they first run,
+// The login and the registration of the auth controller. They come with their own code, fetched when they first run,
 // so that the account-type choice, which shares the controller, stays small in the first bundle.
 
 /** Field checks of the login form; an empty result lets the login go on. */
@@ -40,7 +40,7 @@ export function validateRegistration(texts: RegisterTexts, showEmail: boolean): 
   return errors;
 }
 
-export async function logIn(auth: AuthController, texts: LoginTexts): Promise<void> {
+export async function logIn(auth: AuthSession, texts: LoginTexts): Promise<void> {
   auth.loginErrors = validateLogin(texts);
   auth.update();
   if (Object.keys(auth.loginErrors).length > 0) return;
@@ -81,7 +81,7 @@ export async function logIn(auth: AuthController, texts: LoginTexts): Promise<vo
   void Nav.offAllNamed('/HomeScreen');
 }
 
-export async function register(auth: AuthController, texts: RegisterTexts): Promise<void> {
+export async function register(auth: AuthSession, texts: RegisterTexts): Promise<void> {
   const form = registrationForm(auth.userType);
   auth.registerErrors = validateRegistration(texts, form.showEmail);
   auth.update();
@@ -114,7 +114,7 @@ export async function register(auth: AuthController, texts: RegisterTexts): Prom
   });
 }
 
-export async function sendRegistration(auth: AuthController, parentId: unknown): Promise<void> {
+export async function sendRegistration(auth: AuthSession, parentId: unknown): Promise<void> {
   let reply: ErrorMassageModel;
   try {
     reply = await new ServerApis().registerUser(

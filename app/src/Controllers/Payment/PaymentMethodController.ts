@@ -1,11 +1,10 @@
 import { ServerApis } from '../../Apis/ServerApis';
-import { Controller, defaultDialog, findController, Nav } from '../../framework';
+import { Controller, defaultDialog, Nav } from '../../framework';
 import { platform, type UpiApp, type UpiPaymentResult } from '../../platform';
 import { debugPrint } from '../../Services/DebugConsole';
 import { connectionToast, toast } from '../Home/notify';
 import { isDecimal } from '../Wallet/decimal';
 import { payeeAddress, refreshBalances, signedInUser } from '../Wallet/signedIn';
-import { WalletController } from '../Wallet/WalletController';
 
 export const PAYEE_NAME = 'Korvanta';
 export const PAYMENT_DESCRIPTION = 'Testing payment';
@@ -14,6 +13,12 @@ export const PAYMENT_DESCRIPTION = 'Testing payment';
 function paymentIds(): { transactionId: string; transactionRefId: string } {
   const ms = Date.now();
   return { transactionId: `${ms}000`, transactionRefId: String(ms) };
+}
+
+/** The add-money screen's state that a payment reads and refreshes; looked up again after the payment. */
+export interface AddMoneyWallet {
+  amountController: string;
+  loadTransactions(): Promise<void>;
 }
 
 /** The payment succeeded only with response code "0" and an approval reference. */
@@ -42,8 +47,8 @@ export class PaymentMethodController extends Controller {
   }
 
   /** Starts the payment of the amount typed on the add-money screen, through the tapped app or the first one. */
-  async easyPaymentGateway(app?: UpiApp): Promise<void> {
-    const amount = findController(WalletController).amountController;
+  async easyPaymentGateway(wallet: () => AddMoneyWallet, app?: UpiApp): Promise<void> {
+    const amount = wallet().amountController;
     if (amount === '') return;
     if (!isDecimal(amount)) {
       toast('warning', 'Alert', 'Please enter a valid amount');
@@ -72,11 +77,11 @@ export class PaymentMethodController extends Controller {
       title: 'Success',
       middleText: `Payment Done\nTid: ${result.transactionId ?? ''}\nTRef: ${ids.transactionRefId}\nRecorded for your bookie's approval.`,
     });
-    await this._setPaymentStatus(amount);
+    await this._setPaymentStatus(amount, wallet);
   }
 
   /** Files the payment with the service, which holds it for the bookie's approval; credits nothing itself. */
-  async _setPaymentStatus(amount: string): Promise<void> {
+  async _setPaymentStatus(amount: string, wallet: () => AddMoneyWallet): Promise<void> {
     const user = signedInUser();
     try {
       await new ServerApis().addTransaction(user?.myId, user?.role ?? null, amount);
@@ -85,7 +90,7 @@ export class PaymentMethodController extends Controller {
       return;
     }
     refreshBalances();
-    void findController(WalletController).loadTransactions();
+    void wallet().loadTransactions();
     void Nav.offAllNamed('/HomeScreen');
   }
 }

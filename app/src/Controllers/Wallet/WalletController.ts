@@ -46,6 +46,6 @@ export class WalletController extends Controller {
       toast('warning', tr('Required'), tr('PleaseFillAmountFiled'));
       return;
     }
-    await findController(PaymentMethodController).easyPaymentGateway();
+    await findController(PaymentMethodController).easyPaymentGateway(() => findController(WalletController));
   }
 }

@@ -247,7 +247,10 @@ describe('PaymentMethodController', () => {
   it('launches nothing for an empty amount', async () => {
     const { pay } = upi({ responseCode: '0', approvalRefNo: 'A1' });
     await findController(WalletController).requestMoney();
-    await findController(PaymentMethodController).easyPaymentGateway(app);
+    await findController(PaymentMethodController).easyPaymentGateway(
+      () => findController(WalletController),
+      app,
+    );
     expect(pay).not.toHaveBeenCalled();
     expect(layers()).toEqual(['/HomeScreen', 'toast']);
   });

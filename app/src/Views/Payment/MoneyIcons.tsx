@@ -1,3 +1,5 @@
+import { SvgIcon } from '../Home/ShellIcons';
+
 // The wallet screens' own icons, on a 24-unit grid in the current text colour.
 
 const PATHS = {
@@ -21,16 +23,5 @@ const PATHS = {
 export type MoneyIconName = keyof typeof PATHS;
 
 export function MoneyIcon({ name, size = 22 }: { name: MoneyIconName; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <SvgIcon d={PATHS[name]} size={size} />;
 }

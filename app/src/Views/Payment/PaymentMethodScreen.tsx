@@ -1,5 +1,6 @@
 import { PaymentMethodController } from '../../Controllers/Payment/PaymentMethodController';
-import { tr, useController } from '../../framework';
+import { WalletController } from '../../Controllers/Wallet/WalletController';
+import { findController, tr, useController } from '../../framework';
 import { AppBar } from '../Home/Screen';
 import { MoneyIcon } from './MoneyIcons';
 import './Payment.css';
@@ -21,7 +22,9 @@ export function PaymentMethodScreen() {
                   type="button"
                   className="kv4-row"
                   style={{ width: '100%', border: 0, background: 'none', font: 'inherit', textAlign: 'left' }}
-                  onClick={() => void controller.easyPaymentGateway(app)}
+                  onClick={() =>
+                    void controller.easyPaymentGateway(() => findController(WalletController), app)
+                  }
                 >
                   {app.icon ? <img src={app.icon} alt="" width={40} height={40} /> : null}
                   <span className="kv4-row-texts">
