@@ -12,7 +12,7 @@ import {
   topDialog,
   waitForScreen,
 } from '../support/appAccounts';
-import { forgetSessions, holdRequests, recordRoutes, storedUser } from '../support/mends';
+import { forgetSessions, holdRequests, recordRoutes, signInAndSettle, storedUser } from '../support/mends';
 import { runAdmin } from '../support/service';
 import { useServiceAndApp } from '../support/lifecycle';
 
@@ -83,7 +83,7 @@ describe('a stored sign-in the app cannot read', () => {
 describe('an ended session', () => {
   it('answered on home clears the stored sign-in and opens the login with "Please sign in again"', async () => {
     const { page } = harness;
-    await signInAs(page, 'agent');
+    await signInAndSettle(page, 'agent');
     await forgetSessions(page);
     await page.reload();
     await expect
