@@ -126,13 +126,16 @@ describe('a bookie runs his games', () => {
     await active.click();
     await expect.poll(() => active.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => screenOf(page, '/MyGamesScreen').getByText('Sunset Draw').count()).toBe(1);
-    expect(
-      await screenOf(page, '/MyGamesScreen')
-        .getByTestId('game-card')
-        .filter({ hasText: 'Sunset Draw' })
-        .locator('[role="switch"]')
-        .getAttribute('aria-checked'),
-    ).toBe('false');
+    // The list under the form reloads once the service has answered the change.
+    await expect
+      .poll(() =>
+        screenOf(page, '/MyGamesScreen')
+          .getByTestId('game-card')
+          .filter({ hasText: 'Sunset Draw' })
+          .locator('[role="switch"]')
+          .getAttribute('aria-checked'),
+      )
+      .toBe('false');
     await active.click();
     await expect.poll(() => active.getAttribute('aria-checked')).toBe('true');
 

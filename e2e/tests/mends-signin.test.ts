@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../server/src/ops/demo';
-import { dialog, pressBack, toast, topScreen } from '../support/app';
+import { dialog, pressBack, toast } from '../support/app';
 import {
   ACCOUNT_OF,
   menu,
@@ -12,7 +12,7 @@ import {
   topDialog,
   waitForScreen,
 } from '../support/appAccounts';
-import { forgetSessions, holdRequests, recordRoutes, storedUser } from '../support/mends';
+import { forgetSessions, holdRequests, recordRoutes, signInAndSettle, storedUser } from '../support/mends';
 import { runAdmin } from '../support/service';
 import { useServiceAndApp } from '../support/lifecycle';
 
@@ -83,9 +83,7 @@ describe('a stored sign-in the app cannot read', () => {
 describe('an ended session', () => {
   it('answered on home clears the stored sign-in and opens the login with "Please sign in again"', async () => {
     const { page } = harness;
-    await signInAs(page, 'agent');
-    // Home has signed in again once its balances show.
-    await topScreen(page).locator('.kv2-tiles').waitFor();
+    await signInAndSettle(page, 'agent');
     await forgetSessions(page);
     await page.reload();
     await expect

@@ -31,6 +31,7 @@ forEachDatabase('games kept in the process', (ctx) => {
     expect((await listBookGames(ctx.db, bookie.id)).map((g) => g.status)).toEqual(['0']);
 
     await setGameStatus(ctx.db, gameId, '1', 2);
+    expect((await listBookGames(ctx.db, bookie.id)).map((g) => g.status)).toEqual(['1']);
     const again = await loadGame(ctx.db, gameId);
     expect(again.status).toBe('1');
     expect(again.closeDays).toEqual(['Sun']);
