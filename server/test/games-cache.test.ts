@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { setGameCategoryStatus } from '../src/games/gameCategories.js';
 import { listBookGames, loadGame, insertGame, setGameStatus } from '../src/games/gameStore.js';
 import { addCategories } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';
@@ -37,5 +38,10 @@ forEachDatabase('games kept in the process', (ctx) => {
     expect(again.closeDays).toEqual(['Sun']);
     expect(again.categories.map((c) => c.id)).toEqual([cats.double]);
     await expect(loadGame(ctx.db, gameId + 1000)).rejects.toThrow(/No such game/);
+
+    // The operator switching a category off reaches the kept copies of the games that offer it.
+    expect(await setGameCategoryStatus(ctx.db, cats.double, '0')).toBe(true);
+    expect((await loadGame(ctx.db, gameId)).categories.map((c) => c.status)).toEqual(['0']);
+    expect(await setGameCategoryStatus(ctx.db, cats.double + 1000, '0')).toBe(false);
   });
 });

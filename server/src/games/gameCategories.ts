@@ -30,12 +30,23 @@ export async function listGameCategories(db: Kysely<Database>) {
   return db.selectFrom('game_categories').selectAll().orderBy('id').execute();
 }
 
-/** Whether there was such a category. */
+/**
+ * Whether there was such a category. The games offering it carry its status in their kept copies, so their
+ * versions count up in the same transaction and every instance reads them afresh.
+ */
 export async function setGameCategoryStatus(db: Kysely<Database>, id: number, status: '0' | '1') {
-  const result = await db
-    .updateTable('game_categories')
-    .set({ status })
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  return db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('game_categories')
+      .set({ status })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) return false;
+    await trx
+      .updateTable('games')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .where('id', 'in', trx.selectFrom('game_links').select('game_id').where('category_id', '=', id))
+      .execute();
+    return true;
+  });
 }
