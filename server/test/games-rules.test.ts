@@ -7,7 +7,7 @@ import { formatListText, parseListText } from '../src/games/listText.js';
 import { gameDayAt, inLatePeriod, latestStartedDay, type Schedule } from '../src/games/playWindow.js';
 import { checkResultRows } from '../src/games/resultRules.js';
 import { formatTimeText, parseTimeText } from '../src/games/timeText.js';
-import { ServiceError } from '../src/http/errors.js';
+import { ServiceError } from '../src/refusals/index.js';
 
 describe('list texts', () => {
   it.each([

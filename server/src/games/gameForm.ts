@@ -4,7 +4,7 @@ import { WEEKDAYS, type Weekday } from './bookClock.js';
 import { wholeNumberText } from './gameTypes.js';
 import { parseListText } from './listText.js';
 import { parseTimeText } from './timeText.js';
-import type { ErrorCode, RefusalParams } from '../http/errors.js';
+import type { ErrorCode, RefusalParams } from '../refusals/index.js';
 
 export interface GameForm {
   title: string;

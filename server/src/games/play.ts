@@ -1,7 +1,7 @@
 // Placing bids: everything the app checked is checked again here; what depends on the balances is checked in
 // the transaction that writes the play with the others of its group (see playBatch).
 import type { Account } from '../db/schema.js';
-import { ERRORS, fail } from '../http/errors.js';
+import { ERRORS, fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';

@@ -4,7 +4,7 @@
 // for its stake. A play that fails its checks drops out with its own refusal and leaves the others alone.
 import { sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { ServiceError } from '../http/errors.js';
+import { ServiceError } from '../refusals/index.js';
 import { lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
 import type { Bid } from './bidRules.js';
 import { addToBidHours } from './bidHours.js';

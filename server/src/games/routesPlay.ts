@@ -1,6 +1,6 @@
 // The player's game calls, and the results every member of a book reads.
 import { assertActor } from '../auth/guard.js';
-import { acknowledgement } from '../http/errors.js';
+import { acknowledgement } from '../http/acknowledgement.js';
 import {
   BOOL_TEXT,
   ID_TEXT,

@@ -4,7 +4,7 @@
 import { sql, type Transaction } from 'kysely';
 import { isUniqueViolation } from '../accounts/create.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { lockAccounts, postTransferSet } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';

@@ -5,7 +5,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { commitThenSync } from '../db/syncedCommit.js';
 import type { Database } from '../db/schema.js';
-import { ServiceError } from '../http/errors.js';
+import { ServiceError } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { writePlays, type PlacedPlay, type PlayIntent, type PlayOutcome } from './playBatch.js';
 

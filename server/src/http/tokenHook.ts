@@ -1,7 +1,8 @@
 // Every call must carry the API token; pages of the app need none.
 import type { FastifyInstance } from 'fastify';
 import { tokenCheck } from '../auth/guard.js';
-import { acknowledgement, ERRORS } from './errors.js';
+import { ERRORS } from '../refusals/index.js';
+import { acknowledgement } from './acknowledgement.js';
 import { API_PREFIX } from './route.js';
 
 export function installTokenCheck(app: FastifyInstance, apiToken: string): void {

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
 import type { Insertable } from 'kysely';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { systemClock } from '../clock.js';
 import { BALANCE_COLUMN, BALANCE_KINDS, type BalanceRef } from './balances.js';
 import { invariant } from './invariant.js';
