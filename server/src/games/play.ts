@@ -57,7 +57,7 @@ export async function placeBids(services: Services, actor: Account, request: Pla
     latePeriod: inLatePeriod(view),
     totalPlay: request.totalPlay,
   });
-  if (!checked.ok) fail('INVALID_PLAY', { reason: checked.message });
+  if (!checked.ok) fail(checked.code, checked.params);
 
   const bookieId = game.bookie_id;
   const lockIds = [actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])];

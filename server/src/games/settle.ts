@@ -142,7 +142,7 @@ async function lockBook(trx: Transaction<Database>, bookieId: number): Promise<v
 
 function checkedRows(record: unknown): ResultRow[] {
   const checked = checkResultRows(record);
-  if (!checked.ok) fail('INVALID_RESULT', { reason: checked.message });
+  if (!checked.ok) fail(checked.code, checked.params);
   return checked.rows;
 }
 

@@ -17,8 +17,28 @@ export const GAMES_REFUSALS = {
   GAME_DAY_CHANGED: { status: 400, message: 'The game day has changed; please open the games again.' },
   RESULT_DECLARED: { status: 400, message: 'The result of this game day is already declared.' },
   BIDS_NOT_COVERED: { status: 409, message: 'Your balance does not cover these bids.' },
-  /** The bid rules' own account of what is wrong with a play. */
-  INVALID_PLAY: { status: 400, message: '{reason}' },
+  // What the bid rules find wrong with a play; {value} is a short excerpt of the input, never all of it.
+  PLAY_NOT_A_LIST: { status: 400, message: 'The bids must be a list.' },
+  PLAY_ENTRY_FORM: { status: 400, message: 'Every entry must be an object with "GameType" and "values".' },
+  PLAY_GAME_TYPE_UNKNOWN: { status: 400, message: 'Unknown game type {value}.' },
+  PLAY_TYPE_NOT_OFFERED: { status: 400, message: 'This game does not offer {name}.' },
+  PLAY_VALUES_NOT_A_LIST: { status: 400, message: 'The {name} values must be a list.' },
+  PLAY_ROW_FORM: { status: 400, message: 'Every {name} row must hold "Number" and "Amount".' },
+  PLAY_NUMBER_RANGE: { status: 400, message: '{name} numbers are {range}: {value}.' },
+  PLAY_AMOUNT_FORM: {
+    status: 400,
+    message: 'The amount on {name} {number} must be a whole number of at least 1.',
+  },
+  PLAY_ABOVE_MAXIMUM: { status: 400, message: 'Bid less than {max} on {name} {number}.' },
+  PLAY_LATE_DOUBLE_LIMIT: {
+    status: 400,
+    message: 'Bid less than {max} on Double {number} in the last hour of the game.',
+  },
+  PLAY_EMPTY: { status: 400, message: 'Play at least one number.' },
+  PLAY_TOTAL_MISMATCH: {
+    status: 400,
+    message: '"totalPlay" {totalPlay} does not match the bids\' total {total}.',
+  },
   GAME_NAME_REQUIRED: { status: 400, message: 'The game name is required.' },
   GAME_NAME_TOO_LONG: { status: 400, message: 'The game name may be at most {max} characters.' },
   CATEGORY_LIST_FORM: { status: 400, message: '"{field}" must be a list such as [1, 3].' },
@@ -30,8 +50,20 @@ export const GAMES_REFUSALS = {
   GAME_TIME_REQUIRED: { status: 400, message: '"{field}" is required.' },
   GAME_TIME_FORM: { status: 400, message: '"{field}" must be a time such as 9:05PM.' },
   GAME_MINIMUM_AMOUNT: { status: 400, message: 'The minimum amount must be a whole number of at least 2.' },
-  /** The result rules' own account of what is wrong with a result. */
-  INVALID_RESULT: { status: 400, message: '{reason}' },
+  // What the result rules find wrong with a result set; {row} counts from 1, {value} is a short excerpt.
+  RESULT_NOT_A_LIST: { status: 400, message: '"record" must be a list of result rows.' },
+  RESULT_EMPTY: { status: 400, message: 'Enter at least one result number.' },
+  RESULT_ROW_FORM: { status: 400, message: 'Row {row}: must hold "Number", "Amount" and "gameType".' },
+  RESULT_GAME_TYPE_UNKNOWN: { status: 400, message: 'Row {row}: unknown game type {value}.' },
+  RESULT_NUMBER_RANGE: {
+    status: 400,
+    message: 'Row {row} ({name}): the number must be {range}, not {value}.',
+  },
+  RESULT_RATE_RANGE: {
+    status: 400,
+    message: 'Row {row} ({name} {number}): the amount must be a whole number from 1 to {max}, not {value}.',
+  },
+  RESULT_ENTERED_TWICE: { status: 400, message: 'Row {row}: {name} {number} is entered twice.' },
   RESULT_ALREADY_PUBLISHED: {
     status: 400,
     message: 'A result is already published for this game day; use its edit button to correct it.',

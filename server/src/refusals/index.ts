@@ -48,6 +48,12 @@ export class ServiceError extends Error {
   }
 }
 
+/** A refusal that a rule checker hands back instead of throwing: its code and what fills its message. */
+export interface CodedRefusal {
+  code: ErrorCode;
+  params?: RefusalParams;
+}
+
 /** Throws the refusal of a code, its message filled from `params`. */
 export function fail(code: ErrorCode, params?: RefusalParams): never {
   throw new ServiceError(code, params);
