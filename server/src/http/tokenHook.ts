@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { tokenCheck } from '../auth/guard.js';
 import { ERRORS } from '../refusals/index.js';
-import { acknowledgement } from './acknowledgement.js';
+import { refusalAcknowledgement } from './acknowledgement.js';
 import { API_PREFIX } from './route.js';
 
 export function installTokenCheck(app: FastifyInstance, apiToken: string): void {
@@ -11,8 +11,7 @@ export function installTokenCheck(app: FastifyInstance, apiToken: string): void 
     if (!req.url.startsWith(API_PREFIX)) return;
     reply.header('cache-control', 'no-store');
     if (!hasValidToken(req)) {
-      const e = ERRORS.TOKEN_INVALID;
-      return reply.code(e.status).send(acknowledgement(e.message, e.status));
+      return reply.code(ERRORS.TOKEN_INVALID.status).send(refusalAcknowledgement({ code: 'TOKEN_INVALID' }));
     }
   });
 }

@@ -37,12 +37,17 @@ export const ERRORS = {
 
 export type ErrorCode = keyof typeof ERRORS;
 
+/** The message of a code as the app shows it, filled from `params`. */
+export function refusalMessage(code: ErrorCode, params: RefusalParams = {}): string {
+  return fillMessage(ERRORS[code].message, params);
+}
+
 export class ServiceError extends Error {
   readonly code: ErrorCode;
   readonly status: number;
 
   constructor(code: ErrorCode, params: RefusalParams = {}) {
-    super(fillMessage(ERRORS[code].message, params));
+    super(refusalMessage(code, params));
     this.code = code;
     this.status = ERRORS[code].status;
   }
