@@ -12,7 +12,8 @@ import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import { acknowledgement, ERRORS, ServiceError } from './http/errors.js';
+import { ERRORS, ServiceError } from './refusals/index.js';
+import { refusalAcknowledgement } from './http/acknowledgement.js';
 import { installErrorReplies } from './http/errorReplies.js';
 import { withinJsonDepth } from './http/jsonDepth.js';
 import { installTokenCheck } from './http/tokenHook.js';
@@ -159,7 +160,6 @@ async function serveApp(app: FastifyInstance, appDir: string) {
     if (!isCall && hasApp && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    const e = ERRORS.NOT_FOUND;
-    return reply.code(e.status).send(acknowledgement(e.message, e.status));
+    return reply.code(ERRORS.NOT_FOUND.status).send(refusalAcknowledgement({ code: 'NOT_FOUND' }));
   });
 }

@@ -2,7 +2,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { uplineUnder } from '../src/accounts/referrals.js';
 import { ROUTE_GROUPS } from '../src/app.js';
 import type { Account } from '../src/db/schema.js';
-import { ERRORS } from '../src/http/errors.js';
+import { ERRORS } from '../src/refusals/index.js';
 import { ID_TEXT, type RouteDefinition } from '../src/http/route.js';
 import { forEachDatabase, type Book, type CallOptions } from './support/service.js';
 

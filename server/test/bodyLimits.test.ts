@@ -1,6 +1,6 @@
 import { beforeAll, expect, it } from 'vitest';
 import { ROUTE_GROUPS } from '../src/app.js';
-import { ERRORS } from '../src/http/errors.js';
+import { ERRORS } from '../src/refusals/index.js';
 import { forEachDatabase } from './support/service.js';
 
 const calls = ROUTE_GROUPS.flat().map((r) => [`${r.method} ${r.path}`, r.method, r.path] as const);

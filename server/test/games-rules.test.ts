@@ -7,7 +7,15 @@ import { formatListText, parseListText } from '../src/games/listText.js';
 import { gameDayAt, inLatePeriod, latestStartedDay, type Schedule } from '../src/games/playWindow.js';
 import { checkResultRows } from '../src/games/resultRules.js';
 import { formatTimeText, parseTimeText } from '../src/games/timeText.js';
-import { ServiceError } from '../src/http/errors.js';
+import { ServiceError, type ErrorCode, type RefusalParams } from '../src/refusals/index.js';
+
+/** The text the client sees for a checker's refusal; every placeholder of its template must be filled. */
+function refusalText(result: { ok: true } | { ok: false; code: ErrorCode; params?: RefusalParams }): string {
+  if (result.ok) throw new Error('expected a refusal');
+  const text = new ServiceError(result.code, result.params).message;
+  expect(text).not.toMatch(/\{\w+\}/);
+  return text;
+}
 
 describe('list texts', () => {
   it.each([
@@ -219,7 +227,45 @@ describe('play checks', () => {
   ])('refuses %s', (_name, body, total, message) => {
     const result = play(body, total);
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.message).toMatch(message);
+    expect(refusalText(result)).toMatch(message);
+  });
+
+  it.each([
+    [
+      [{ GameType: '4', values: [{ Number: 123, Amount: 301 }] }],
+      301,
+      false,
+      'Bid less than 300 on Teen Patti 123.',
+    ],
+    [
+      [{ GameType: '1', values: [{ Number: '12', Amount: 200 }] }],
+      200,
+      true,
+      'Bid less than 200 on Double 12 in the last hour of the game.',
+    ],
+    [
+      [{ GameType: '2', values: [{ Number: 1, Amount: 10 }] }],
+      11,
+      false,
+      '"totalPlay" 11 does not match the bids\' total 10.',
+    ],
+    [
+      [{ GameType: '1', values: [{ Number: '5', Amount: 10 }] }],
+      10,
+      false,
+      'Double numbers are 00 to 99: "5".',
+    ],
+  ])('words the refusal of %j as the app shows it', (body, total, late, text) => {
+    expect(refusalText(play(body, total, late))).toBe(text);
+  });
+
+  it.each([
+    ['a huge game type', [{ GameType: 'x'.repeat(100_000), values: [] }]],
+    ['a huge number', [{ GameType: '1', values: [{ Number: '9'.repeat(100_000), Amount: 1 }] }]],
+    ['a nested number', [{ GameType: '1', values: [{ Number: [[['1']]], Amount: 1 }] }]],
+  ])('names only a short excerpt of %s', (_name, body) => {
+    const text = refusalText(play(body, 1));
+    expect(text.length).toBeLessThan(80);
   });
 
   it('accepts an amount equal to the maximum', () => {
@@ -298,7 +344,25 @@ describe('result rows', () => {
   ])('refuses %s, naming the row', (_name, record, message) => {
     const result = checkResultRows(record);
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.message).toMatch(message);
+    expect(refusalText(result)).toMatch(message);
+  });
+});
+
+describe('result refusal texts', () => {
+  it.each([
+    [
+      [{ Number: '07', Amount: '0', gameType: '1' }],
+      'Row 1 (Double 07): the amount must be a whole number from 1 to 100000, not "0".',
+    ],
+    [[{ Number: '7', Amount: '90', gameType: '1' }], 'Row 1 (Double): the number must be 00 to 99, not "7".'],
+    [
+      [{ Number: '07', Amount: '90', gameType: 'x'.repeat(100_000) }],
+      `Row 1: unknown game type "${'x'.repeat(24)}"….`,
+    ],
+    [[7], 'Row 1: must hold "Number", "Amount" and "gameType".'],
+    ['07', '"record" must be a list of result rows.'],
+  ])('words the refusal of %j as the app shows it', (record, text) => {
+    expect(refusalText(checkResultRows(record))).toBe(text);
   });
 });
 
@@ -351,6 +415,6 @@ describe('game form', () => {
   ])('refuses %s', (_name, change, message) => {
     const result = checkGameForm({ ...good, ...change });
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(new ServiceError(result.code, result.params).message).toMatch(message);
+    expect(refusalText(result)).toMatch(message);
   });
 });

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { Account, BalanceKind } from '../src/db/schema.js';
-import { ServiceError } from '../src/http/errors.js';
+import { ServiceError } from '../src/refusals/index.js';
 import {
   checkLedger,
   LedgerInvariantError,

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { installErrorReplies } from '../src/http/errorReplies.js';
-import { ERRORS, fail, type ErrorCode } from '../src/http/errors.js';
+import { ERRORS, fail, REFUSALS_BY_DOMAIN, type ErrorCode } from '../src/refusals/index.js';
 
 // Every refusal of the catalogue, thrown by a route, leaves the service with the catalogue's status and its
 // message in the acknowledgement shape, parameters filled in.
@@ -25,6 +25,17 @@ describe('the refusal catalogue', () => {
     expect(body.messsage).not.toMatch(/\{\w+\}/);
     expect(body.messsage.length).toBeGreaterThan(0);
     await app.close();
+  });
+
+  // A code written into two domains' tables would silently take the later one's status and message.
+  it('gives every code to exactly one domain', () => {
+    const owners = new Map<string, string[]>();
+    for (const [domain, table] of Object.entries(REFUSALS_BY_DOMAIN)) {
+      for (const code of Object.keys(table)) owners.set(code, [...(owners.get(code) ?? []), domain]);
+    }
+    const shared = [...owners].filter(([, domains]) => domains.length > 1);
+    expect(shared).toEqual([]);
+    expect([...owners.keys()].sort()).toEqual(Object.keys(ERRORS).sort());
   });
 
   it('fills a template from its parameters', async () => {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
 import { systemClock } from '../clock.js';
 

@@ -1,4 +1,4 @@
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import type { Account } from '../db/schema.js';
 import type { Services } from '../services.js';
 import { loadAccount } from '../auth/guard.js';

@@ -6,7 +6,8 @@ import { referrerByCode } from './referrals.js';
 import { register } from './register.js';
 import { assertActor } from '../auth/guard.js';
 import { createSession, endSession, findSession, renewSession, SESSION_COOKIE } from '../auth/sessions.js';
-import { acknowledgement, fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
+import { acknowledgement } from '../http/acknowledgement.js';
 import type { Services } from '../services.js';
 import {
   bodySchema,

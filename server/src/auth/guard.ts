@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
 import { sessionAccount, SESSION_COOKIE } from './sessions.js';

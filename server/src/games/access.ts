@@ -1,7 +1,7 @@
 // Who may see and do what with a book's games. The actor always comes from the session.
 import type { Kysely } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { loadGame, type Game } from './gameStore.js';
 
 /** The bookie whose book an account belongs to: a bookie's own, an agent's or user's super user. */

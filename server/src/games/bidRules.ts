@@ -1,4 +1,5 @@
 // Checks a play as the app sends it: a list of {"GameType", "values": [{"Number", "Amount"}]} entries.
+import type { CodedRefusal, ErrorCode, RefusalParams } from '../refusals/index.js';
 import { canonicalNumber, GAME_TYPE_NAMES, isGameType, NUMBER_RANGES, type GameType } from './gameTypes.js';
 import { inputExcerpt } from './inputExcerpt.js';
 import { LATE_DOUBLE_LIMIT } from './playWindow.js';
@@ -19,7 +20,9 @@ export interface PlayContext {
   totalPlay: number;
 }
 
-export type PlayCheck = { ok: true; bids: Bid[]; total: number } | { ok: false; message: string };
+export type PlayCheck = { ok: true; bids: Bid[]; total: number } | ({ ok: false } & CodedRefusal);
+
+const refuse = (code: ErrorCode, params?: RefusalParams): PlayCheck => ({ ok: false, code, params });
 
 export function maxAmountByType(categories: readonly { gameType: string; maxAmount: number }[]) {
   const limits = new Map<GameType, number>();
@@ -35,55 +38,43 @@ export function maxAmountByType(categories: readonly { gameType: string; maxAmou
 }
 
 export function checkPlay(body: unknown, context: PlayContext): PlayCheck {
-  if (!Array.isArray(body)) return { ok: false, message: 'The bids must be a list.' };
+  if (!Array.isArray(body)) return refuse('PLAY_NOT_A_LIST');
   const bids: Bid[] = [];
   let total = 0;
   for (const entry of body) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      return { ok: false, message: 'Every entry must be an object with "GameType" and "values".' };
-    }
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return refuse('PLAY_ENTRY_FORM');
     const { GameType: gameType, values } = entry as { GameType?: unknown; values?: unknown };
-    if (!isGameType(gameType)) return { ok: false, message: `Unknown game type ${inputExcerpt(gameType)}.` };
+    if (!isGameType(gameType)) return refuse('PLAY_GAME_TYPE_UNKNOWN', { value: inputExcerpt(gameType) });
     const name = GAME_TYPE_NAMES[gameType];
     const maxAmount = context.maxAmountByType.get(gameType);
-    if (maxAmount === undefined) return { ok: false, message: `This game does not offer ${name}.` };
-    if (!Array.isArray(values)) return { ok: false, message: `The ${name} values must be a list.` };
+    if (maxAmount === undefined) return refuse('PLAY_TYPE_NOT_OFFERED', { name });
+    if (!Array.isArray(values)) return refuse('PLAY_VALUES_NOT_A_LIST', { name });
     for (const row of values) {
-      if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-        return { ok: false, message: `Every ${name} row must hold "Number" and "Amount".` };
-      }
+      if (typeof row !== 'object' || row === null || Array.isArray(row))
+        return refuse('PLAY_ROW_FORM', { name });
       const { Number: rawNumber, Amount: amount } = row as { Number?: unknown; Amount?: unknown };
       const number = canonicalNumber(gameType, rawNumber);
       if (number === null) {
-        return {
-          ok: false,
-          message: `${name} numbers are ${NUMBER_RANGES[gameType]}: ${inputExcerpt(rawNumber)}.`,
-        };
+        return refuse('PLAY_NUMBER_RANGE', {
+          name,
+          range: NUMBER_RANGES[gameType],
+          value: inputExcerpt(rawNumber),
+        });
       }
       if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1) {
-        return {
-          ok: false,
-          message: `The amount on ${name} ${number} must be a whole number of at least 1.`,
-        };
+        return refuse('PLAY_AMOUNT_FORM', { name, number });
       }
-      if (amount > maxAmount)
-        return { ok: false, message: `Bid less than ${maxAmount} on ${name} ${number}.` };
+      if (amount > maxAmount) return refuse('PLAY_ABOVE_MAXIMUM', { max: maxAmount, name, number });
       if (gameType === '1' && context.latePeriod && amount >= LATE_DOUBLE_LIMIT) {
-        return {
-          ok: false,
-          message: `Bid less than ${LATE_DOUBLE_LIMIT} on Double ${number} in the last hour of the game.`,
-        };
+        return refuse('PLAY_LATE_DOUBLE_LIMIT', { max: LATE_DOUBLE_LIMIT, number });
       }
       bids.push({ gameType, number, amount });
       total += amount;
     }
   }
-  if (bids.length === 0) return { ok: false, message: 'Play at least one number.' };
+  if (bids.length === 0) return refuse('PLAY_EMPTY');
   if (total !== context.totalPlay) {
-    return {
-      ok: false,
-      message: `"totalPlay" ${context.totalPlay} does not match the bids' total ${total}.`,
-    };
+    return refuse('PLAY_TOTAL_MISMATCH', { totalPlay: inputExcerpt(context.totalPlay), total });
   }
   return { ok: true, bids, total };
 }

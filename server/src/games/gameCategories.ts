@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { isGameType } from './gameTypes.js';
 
 export interface GameCategoryInput {

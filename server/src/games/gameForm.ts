@@ -4,7 +4,7 @@ import { WEEKDAYS, type Weekday } from './bookClock.js';
 import { wholeNumberText } from './gameTypes.js';
 import { parseListText } from './listText.js';
 import { parseTimeText } from './timeText.js';
-import type { ErrorCode, RefusalParams } from '../http/errors.js';
+import type { CodedRefusal, ErrorCode, RefusalParams } from '../refusals/index.js';
 
 export interface GameForm {
   title: string;
@@ -17,11 +17,7 @@ export interface GameForm {
   minimumAmount: number;
 }
 
-/** A refusal as the catalogue names it, with what fills its message. */
-export interface FormRefusal {
-  code: ErrorCode;
-  params?: RefusalParams;
-}
+export type FormRefusal = CodedRefusal;
 
 export type FormCheck = { ok: true; form: GameForm } | ({ ok: false } & FormRefusal);
 

@@ -2,7 +2,7 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { isStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import type { GameForm } from './gameForm.js';
 import type { Schedule } from './playWindow.js';
 import type { GamesTable } from './schema.js';

@@ -1,7 +1,7 @@
 // Placing bids: everything the app checked is checked again here; what depends on the balances is checked in
 // the transaction that writes the play with the others of its group (see playBatch).
 import type { Account } from '../db/schema.js';
-import { ERRORS, fail } from '../http/errors.js';
+import { fail, type CodedRefusal } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
@@ -28,8 +28,8 @@ async function gameOfBook(services: Services, actor: Account, gameId: number) {
 }
 
 /** Why a game takes no bids now, or null when it does. */
-async function closedReason(services: Services, game: Game, view: GameDayView): Promise<string | null> {
-  if (view.state !== 'open') return ERRORS[WINDOW_REFUSALS[view.state]].message;
+async function closedReason(services: Services, game: Game, view: GameDayView): Promise<CodedRefusal | null> {
+  if (view.state !== 'open') return { code: WINDOW_REFUSALS[view.state] };
   const declared = await services.db
     .selectFrom('result_sets')
     .innerJoin('game_days', 'game_days.id', 'result_sets.game_day_id')
@@ -37,13 +37,13 @@ async function closedReason(services: Services, game: Game, view: GameDayView): 
     .where('game_days.game_id', '=', game.id)
     .where('game_days.day', '=', view.day)
     .executeTakeFirst();
-  return declared ? ERRORS.RESULT_DECLARED.message : null;
+  return declared ? { code: 'RESULT_DECLARED' } : null;
 }
 
+/** Why the actor's game takes no bids now, or null when it does; a foreign game is refused. */
 export async function gameStatus(services: Services, actor: Account, gameId: number) {
   const { game, view } = await gameOfBook(services, actor, gameId);
-  const reason = await closedReason(services, game, view);
-  return reason === null ? { messsage: 'Game is open', Status: 200 } : { messsage: reason, Status: 403 };
+  return closedReason(services, game, view);
 }
 
 export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
@@ -57,7 +57,7 @@ export async function placeBids(services: Services, actor: Account, request: Pla
     latePeriod: inLatePeriod(view),
     totalPlay: request.totalPlay,
   });
-  if (!checked.ok) fail('INVALID_PLAY', { reason: checked.message });
+  if (!checked.ok) fail(checked.code, checked.params);
 
   const bookieId = game.bookie_id;
   const lockIds = [actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])];

@@ -5,8 +5,8 @@
 import { sql, type Transaction } from 'kysely';
 import { insertRows } from '../db/insertRows.js';
 import type { Database } from '../db/schema.js';
-import { ServiceError } from '../http/errors.js';
-import { lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
+import { ServiceError } from '../refusals/index.js';
+import { holdingGameDays, lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
 import type { Bid } from './bidRules.js';
 import { addToBidHours } from './bidHours.js';
 import { commissionSplit } from './commission.js';
@@ -71,7 +71,7 @@ const dayKey = (gameId: number, day: string) => `${gameId}:${day}`;
  * declared. On PostgreSQL the day is held shared, so a result being published waits for the group, and
  * plays after it see the result.
  */
-async function openDays(trx: Transaction<Database>, postgres: boolean, intents: readonly PlayIntent[]) {
+async function openDays(trx: Transaction<Database>, intents: readonly PlayIntent[]) {
   const days = new Map<string, number | ServiceError>();
   for (const { gameId, day, atMs } of intents) {
     const key = dayKey(gameId, day);
@@ -83,7 +83,7 @@ async function openDays(trx: Transaction<Database>, postgres: boolean, intents: 
         .select(['game_days.id', 'result_sets.id as resultId'])
         .where('game_days.game_id', '=', gameId)
         .where('game_days.day', '=', day)
-        .$if(postgres, (qb) => qb.forShare('game_days'))
+        .$call(holdingGameDays(trx, 'share'))
         .executeTakeFirst();
     let found = await find();
     if (!found) {
@@ -136,14 +136,13 @@ function checkPlayer(
 /** Writes the group's plays inside the caller's transaction; the outcomes follow the intents' order. */
 export async function writePlays(
   trx: Transaction<Database>,
-  postgres: boolean,
   intents: readonly PlayIntent[],
 ): Promise<PlayOutcome[]> {
   const accounts = await lockAccounts(
     trx,
     intents.flatMap((i) => i.lockIds),
   );
-  const days = await openDays(trx, postgres, intents);
+  const days = await openDays(trx, intents);
   const spent = new Map<number, { wallet: number; win: number }>();
   const accepted: Accepted[] = [];
   const outcomes: (PlayOutcome | Accepted)[] = intents.map((intent) => {

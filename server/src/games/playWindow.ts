@@ -2,7 +2,7 @@
 // clock. The start counts, the end does not. An end at or before the start runs across midnight and belongs to
 // the day the window started; equal start and end make a window of a whole day.
 import { addDays, weekdayOf, type BookTime, type Weekday } from './bookClock.js';
-import type { ErrorCode } from '../http/errors.js';
+import type { ErrorCode } from '../refusals/index.js';
 
 export interface Schedule {
   status: string;

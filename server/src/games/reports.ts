@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely';
 import { assertInNetwork } from '../auth/guard.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
 import { assertReadsBook, assertWatchesBook, watchedGame } from './access.js';

@@ -1,7 +1,8 @@
 // The game calls: categories, a bookie's games, results and the bids on his games.
 import { assertActor } from '../auth/guard.js';
 import { listGameCategories } from './gameCategories.js';
-import { acknowledgement, fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
+import { acknowledgement } from '../http/acknowledgement.js';
 import {
   bodySchema,
   ID_TEXT,

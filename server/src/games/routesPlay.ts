@@ -1,6 +1,6 @@
 // The player's game calls, and the results every member of a book reads.
 import { assertActor } from '../auth/guard.js';
-import { acknowledgement } from '../http/errors.js';
+import { acknowledgement, refusalAcknowledgement } from '../http/acknowledgement.js';
 import {
   BOOL_TEXT,
   ID_TEXT,
@@ -15,7 +15,11 @@ import { biddings, oldResults, playerGames, todayResults } from './reports.js';
 
 const gameList = readById('PlayGame/GameListByMyBookie.php', 'bookieId', playerGames);
 
-const checkStatus = readById('Games/checkGameStatus.php', 'gameId', gameStatus);
+// A closed game is an answer of this read, not a failed call: HTTP 200 with "Status" 403 and the reason.
+const checkStatus = readById('Games/checkGameStatus.php', 'gameId', async (services, actor, gameId) => {
+  const closed = await gameStatus(services, actor, gameId);
+  return closed === null ? acknowledgement('Game is open') : refusalAcknowledgement(closed, 403);
+});
 
 const setGame = memberRoute<
   { Uid: string; totalPlay: string; gameId: string; isTotal: 'true' | 'false'; dailyId: string },

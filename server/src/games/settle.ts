@@ -4,8 +4,8 @@
 import { sql, type Transaction } from 'kysely';
 import { isUniqueViolation } from '../accounts/create.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
-import { lockAccounts, postTransferSet } from '../ledger/ledger.js';
+import { fail } from '../refusals/index.js';
+import { lockAccounts, lockGameDay, postTransferSet } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
 import { ownedGame } from './access.js';
@@ -142,7 +142,7 @@ async function lockBook(trx: Transaction<Database>, bookieId: number): Promise<v
 
 function checkedRows(record: unknown): ResultRow[] {
   const checked = checkResultRows(record);
-  if (!checked.ok) fail('INVALID_RESULT', { reason: checked.message });
+  if (!checked.ok) fail(checked.code, checked.params);
   return checked.rows;
 }
 
@@ -151,13 +151,12 @@ export async function publishResult(services: Services, actor: Account, gameId: 
   const rows = checkedRows(record);
   const now = bookNow(services);
   const day = latestStartedDay(scheduleOf(game), now.time);
-  const postgres = services.dialect === 'postgres';
   try {
     return await inTransaction(services.db, async (trx) => {
       await lockBook(trx, game.bookie_id);
       const dayId = await gameDayId(trx, game.id, day, now.ms);
       // Waits for plays in flight on this day; plays after it see the result and are refused.
-      if (postgres) await sql`select id from game_days where id = ${dayId} for update`.execute(trx);
+      await lockGameDay(trx, dayId);
       const existing = await trx
         .selectFrom('result_sets')
         .select('id')
@@ -212,7 +211,6 @@ export async function correctResult(
   if (updateOn === null) fail('RESULT_STALE');
   const { timeZone } = services.config;
   const now = bookNow(services);
-  const postgres = services.dialect === 'postgres';
   return inTransaction(services.db, async (trx) => {
     await lockBook(trx, game.bookie_id);
     const sets = await trx
@@ -229,8 +227,7 @@ export async function correctResult(
       .execute();
     const target = sets.find((s) => formatDateTime(Number(s.updated_at), timeZone) === updateOn);
     if (!target) fail('RESULT_STALE');
-    if (postgres)
-      await sql`select id from game_days where id = ${target.game_day_id} for update`.execute(trx);
+    await lockGameDay(trx, target.game_day_id);
     const stamp = await freshStamp(trx, game.id, now.ms);
     const version = target.version + 1;
     const claimed = await trx

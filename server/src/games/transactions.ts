@@ -5,7 +5,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { commitThenSync } from '../db/syncedCommit.js';
 import type { Database } from '../db/schema.js';
-import { ServiceError } from '../http/errors.js';
+import { ServiceError } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { writePlays, type PlacedPlay, type PlayIntent, type PlayOutcome } from './playBatch.js';
 
@@ -45,10 +45,7 @@ export class GroupCommitter {
   private queue: Job[] = [];
   private draining = false;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly postgres: boolean,
-  ) {}
+  constructor(private readonly db: Kysely<Database>) {}
 
   run(intent: PlayIntent): Promise<PlacedPlay> {
     return new Promise<PlacedPlay>((resolve, reject) => {
@@ -80,7 +77,6 @@ export class GroupCommitter {
       ({ value: outcomes, durable } = await commitThenSync(this.db, (trx) =>
         writePlays(
           trx,
-          this.postgres,
           group.map((job) => job.intent),
         ),
       ));
@@ -124,7 +120,7 @@ export function runPlay(services: Services, intent: PlayIntent): Promise<PlacedP
   const key = services.dialect === 'sqlite' ? 0 : intent.bookieId;
   let committer = books.get(key);
   if (!committer) {
-    committer = new GroupCommitter(services.db, services.dialect === 'postgres');
+    committer = new GroupCommitter(services.db);
     books.set(key, committer);
   }
   return committer.run(intent);

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { formatDateTime } from '../time.js';
 import { systemClock } from '../clock.js';
 

@@ -2,7 +2,8 @@ import { runningAds } from './ads.js';
 import { addNotice, deleteNotice, listNotices, mayReadNotices, NOTICE_MAX_LENGTH } from './notices.js';
 import { settingsReply } from './settings.js';
 import { listVideoCategories, listVideos } from './videos.js';
-import { acknowledgement, fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
+import { acknowledgement } from '../http/acknowledgement.js';
 import {
   bodySchema,
   ID_TEXT,

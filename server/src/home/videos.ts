@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 
 export async function listVideoCategories(db: Kysely<Database>, role: string) {
   const rows = await db

@@ -1,7 +1,8 @@
 // Every failure leaves the service in the acknowledgement shape the app reads: a refusal with its catalogue
 // status and message, a request the schema refused with 400, a fault with a logged 500.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { acknowledgement, ERRORS, ServiceError } from './errors.js';
+import { ERRORS, ServiceError } from '../refusals/index.js';
+import { acknowledgement } from './acknowledgement.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,7 +1,8 @@
 // Every call must carry the API token; pages of the app need none.
 import type { FastifyInstance } from 'fastify';
 import { tokenCheck } from '../auth/guard.js';
-import { acknowledgement, ERRORS } from './errors.js';
+import { ERRORS } from '../refusals/index.js';
+import { refusalAcknowledgement } from './acknowledgement.js';
 import { API_PREFIX } from './route.js';
 
 export function installTokenCheck(app: FastifyInstance, apiToken: string): void {
@@ -10,8 +11,7 @@ export function installTokenCheck(app: FastifyInstance, apiToken: string): void 
     if (!req.url.startsWith(API_PREFIX)) return;
     reply.header('cache-control', 'no-store');
     if (!hasValidToken(req)) {
-      const e = ERRORS.TOKEN_INVALID;
-      return reply.code(e.status).send(acknowledgement(e.message, e.status));
+      return reply.code(ERRORS.TOKEN_INVALID.status).send(refusalAcknowledgement({ code: 'TOKEN_INVALID' }));
     }
   });
 }

@@ -2,7 +2,13 @@
 export { BALANCE_COLUMN, BALANCE_KINDS, type BalanceRef } from './balances.js';
 export { checkLedger, type LedgerMismatch, type LedgerReport } from './checkLedger.js';
 export { LedgerInvariantError } from './invariant.js';
-export { isPostgres, lockAccounts, type LockedAccount } from './lockAccounts.js';
+export {
+  holdingGameDays,
+  isPostgres,
+  lockAccounts,
+  lockGameDay,
+  type LockedAccount,
+} from './lockAccounts.js';
 export { postTransferSet, type TransferSet } from './transferSet.js';
 export {
   mayDebit,

@@ -1,5 +1,5 @@
 // Every money move reads the rows it moves under a lock, so its checks and its writes see the same balances.
-import { PostgresAdapter, type Transaction } from 'kysely';
+import { PostgresAdapter, type SelectQueryBuilder, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 
 export interface LockedAccount {
@@ -60,4 +60,29 @@ export async function lockAccounts(
     });
   }
   return found;
+}
+
+/**
+ * Makes a read of game days hold the rows it finds until the transaction ends, on PostgreSQL: "share" for
+ * plays, which may run side by side on one day, "update" for a result, which waits for them and bars new
+ * ones. SQLite has one writer: its transaction is the lock. For `$call` on a query whose FROM holds game_days.
+ */
+export function holdingGameDays(trx: Transaction<Database>, mode: 'share' | 'update') {
+  const postgres = isPostgres(trx);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any query whose FROM names game_days
+  return <QB extends SelectQueryBuilder<any, any, any>>(qb: QB): QB => {
+    if (!postgres) return qb;
+    return (mode === 'share' ? qb.forShare('game_days') : qb.forUpdate('game_days')) as QB;
+  };
+}
+
+/** Holds one game day's row for writing its result (see holdingGameDays); nothing to do on SQLite. */
+export async function lockGameDay(trx: Transaction<Database>, dayId: number): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx
+    .selectFrom('game_days')
+    .select('id')
+    .where('id', '=', dayId)
+    .$call(holdingGameDays(trx, 'update'))
+    .execute();
 }

@@ -6,7 +6,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import { insertRows } from '../db/insertRows.js';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
 import type { Insertable } from 'kysely';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { systemClock } from '../clock.js';
 import { BALANCE_COLUMN, BALANCE_KINDS, type BalanceRef } from './balances.js';
 import { invariant } from './invariant.js';

@@ -1,6 +1,6 @@
 import { assertInNetwork, loadAccount } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { parsePercent } from '../ledger/money.js';
 import type { Services } from '../services.js';
 

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { assertActor, assertInNetwork } from '../auth/guard.js';
 import { isStoredId } from '../db/ids.js';
 import type { Account } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { memberRecord } from '../accounts/records.js';
 import { below, LIST_LIMIT, SEARCH_LIMIT } from './network.js';

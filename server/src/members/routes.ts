@@ -1,6 +1,6 @@
 import { changeMember, type MemberChange } from './change.js';
 import { listMembers, memberInfo, searchMembers } from './lists.js';
-import { acknowledgement } from '../http/errors.js';
+import { acknowledgement } from '../http/acknowledgement.js';
 import { BOOL_TEXT, bodySchema, ID_TEXT, memberRoute, querySchema, text } from '../http/route.js';
 
 const allMyUsers = memberRoute<{ Uid: string; type: '2' | '3'; getOnlyOne: 'true' | 'false' }>({

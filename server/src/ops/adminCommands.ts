@@ -5,7 +5,7 @@ import { resetPassword, setAccountStatus } from '../accounts/operatorChanges.js'
 import { addGameCategory, listGameCategories, setGameCategoryStatus } from '../games/gameCategories.js';
 import type { Config } from '../config.js';
 import type { Account, Database } from '../db/schema.js';
-import { ServiceError } from '../http/errors.js';
+import { ServiceError } from '../refusals/index.js';
 import { addAd, listAds, removeAd } from '../home/ads.js';
 import { listSettings, setSetting, SETTING_TITLES } from '../home/settings.js';
 import {

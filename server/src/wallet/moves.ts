@@ -3,7 +3,7 @@
 // withdrawal takes the member's balance of that kind to the actor, and the member must hold it.
 import { assertActor, assertInNetwork } from '../auth/guard.js';
 import type { Account, BalanceKind, RoleCode } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers, type BalanceRef } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { decimalRupees } from './amounts.js';

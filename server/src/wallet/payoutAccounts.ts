@@ -1,7 +1,7 @@
 // The bank and UPI accounts a member is paid out to; each member sees and uses only his own.
 import { assertActor } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { lockAccounts } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { payoutAccountRecord } from './records.js';

@@ -8,7 +8,7 @@ import { assertActor } from '../auth/guard.js';
 import { isUniqueViolation } from '../accounts/create.js';
 import type { Account, Database } from '../db/schema.js';
 import { isStoredId } from '../db/ids.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { decimalRupees, wholeRupees } from './amounts.js';

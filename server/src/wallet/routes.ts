@@ -1,6 +1,6 @@
 // The wallet calls: statements, payout accounts, withdrawal and recharge requests and the customer panel's
 // money moves. The actor is always the session's account; ids in a query or body are checked against it.
-import { acknowledgement } from '../http/errors.js';
+import { acknowledgement } from '../http/acknowledgement.js';
 import {
   bodySchema,
   ID_TEXT,

@@ -2,7 +2,7 @@
 import { assertActor } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
 import { addDays, isCalendarDate, zonedEpochMs } from '../games/bookClock.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { statementRecord, transactionRecord } from './records.js';
 

@@ -5,7 +5,7 @@
 import { assertActor } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
 import { isStoredId } from '../db/ids.js';
-import { fail } from '../http/errors.js';
+import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers, type Transfer } from '../ledger/ledger.js';
 import { decimalRupees, wholeRupees } from './amounts.js';
 import { listSettings, withdrawalWindowOpen } from '../home/settings.js';

@@ -185,6 +185,18 @@ forEachDatabase('games of a bookie', (ctx) => {
       expect(reply.messsage).toBeTruthy();
     });
 
+    it.each([
+      ['day', '2026-12-21', '10:00:00', 200, 'Game is open'],
+      ['day', '2026-12-21', '08:59:59', 403, 'This game has not opened yet.'],
+      ['day', '2026-12-21', '20:30:00', 403, 'Game time is over.'],
+      ['closedMonday', '2026-12-21', '10:00:00', 403, 'This game is closed today.'],
+    ] as const)('%s game at %s %s answers %i: %s', async (which, date, clock, status, messsage) => {
+      setClock(ctx, date, clock);
+      const id = { day: dayGame, closedMonday }[which];
+      const reply = await (await driver.as(book.agentUser)).getGameStatus(id);
+      expect({ status: reply.status, messsage: reply.messsage }).toEqual({ status, messsage });
+    });
+
     it('is closed while the game is inactive, and only for the book', async () => {
       setClock(ctx, '2026-12-22', '10:00:00');
       expect(await bookieApi.changeGameStatus(dayGame, String(book.bookie.id), 0)).toBe(true);

@@ -192,7 +192,7 @@ forEachDatabase('placing bids', (ctx) => {
       atMs: playedAt,
     });
     const outcomes = await ctx.db.transaction().execute((trx) =>
-      writePlays(trx, ctx.dialect === 'postgres', [
+      writePlays(trx, [
         intent(book.agentUser, 20),
         intent(book.agentUser, 20), // 10 left after the first
         intent(book.bookieUser, 40),

@@ -1,0 +1,82 @@
+import type { Refusal } from './refusal.js';
+
+/** Refusals of games, plays and results. */
+export const GAMES_REFUSALS = {
+  GAME_OF_ANOTHER_BOOK: { status: 403, message: 'This game belongs to another book' },
+  GAMES_OF_ANOTHER_BOOK: { status: 403, message: 'These games belong to another book' },
+  GAME_NOT_FOUND: { status: 404, message: 'No such game' },
+  GAME_CATEGORY_UNKNOWN: { status: 400, message: 'There is no game category {id}' },
+  GAME_CATEGORY_TITLE_REQUIRED: { status: 400, message: 'The category needs a title' },
+  GAME_CATEGORY_MAX_AMOUNT: { status: 400, message: 'The maximum amount must be a positive whole number' },
+  GAME_TYPE_TEXT: { status: 400, message: 'The game type must be 1, 2, 3 or 4' },
+  GAME_CATEGORY_STATUS: { status: 400, message: 'The status must be 0 or 1' },
+  GAME_INACTIVE: { status: 400, message: 'This game is not active.' },
+  GAME_CLOSED_TODAY: { status: 400, message: 'This game is closed today.' },
+  GAME_NOT_STARTED: { status: 400, message: 'This game has not opened yet.' },
+  GAME_TIME_OVER: { status: 400, message: 'Game time is over.' },
+  GAME_DAY_CHANGED: { status: 400, message: 'The game day has changed; please open the games again.' },
+  RESULT_DECLARED: { status: 400, message: 'The result of this game day is already declared.' },
+  BIDS_NOT_COVERED: { status: 409, message: 'Your balance does not cover these bids.' },
+  // What the bid rules find wrong with a play; {value} is a short excerpt of the input, never all of it.
+  PLAY_NOT_A_LIST: { status: 400, message: 'The bids must be a list.' },
+  PLAY_ENTRY_FORM: { status: 400, message: 'Every entry must be an object with "GameType" and "values".' },
+  PLAY_GAME_TYPE_UNKNOWN: { status: 400, message: 'Unknown game type {value}.' },
+  PLAY_TYPE_NOT_OFFERED: { status: 400, message: 'This game does not offer {name}.' },
+  PLAY_VALUES_NOT_A_LIST: { status: 400, message: 'The {name} values must be a list.' },
+  PLAY_ROW_FORM: { status: 400, message: 'Every {name} row must hold "Number" and "Amount".' },
+  PLAY_NUMBER_RANGE: { status: 400, message: '{name} numbers are {range}: {value}.' },
+  PLAY_AMOUNT_FORM: {
+    status: 400,
+    message: 'The amount on {name} {number} must be a whole number of at least 1.',
+  },
+  PLAY_ABOVE_MAXIMUM: { status: 400, message: 'Bid less than {max} on {name} {number}.' },
+  PLAY_LATE_DOUBLE_LIMIT: {
+    status: 400,
+    message: 'Bid less than {max} on Double {number} in the last hour of the game.',
+  },
+  PLAY_EMPTY: { status: 400, message: 'Play at least one number.' },
+  PLAY_TOTAL_MISMATCH: {
+    status: 400,
+    message: '"totalPlay" {totalPlay} does not match the bids\' total {total}.',
+  },
+  GAME_NAME_REQUIRED: { status: 400, message: 'The game name is required.' },
+  GAME_NAME_TOO_LONG: { status: 400, message: 'The game name may be at most {max} characters.' },
+  CATEGORY_LIST_FORM: { status: 400, message: '"{field}" must be a list such as [1, 3].' },
+  CATEGORY_ID_FORM: { status: 400, message: '"{field}" holds {item}, which is no category id.' },
+  CATEGORY_NAMED_TWICE: { status: 400, message: '"{field}" names category {id} twice.' },
+  CLOSE_DAY_LIST_FORM: { status: 400, message: '"closeDay" must be a list such as [Sun, Wed].' },
+  CLOSE_DAY_NAME: { status: 400, message: '"{day}" is not a day name (Sun to Sat).' },
+  CLOSE_DAY_NAMED_TWICE: { status: 400, message: '"closeDay" names {day} twice.' },
+  GAME_TIME_REQUIRED: { status: 400, message: '"{field}" is required.' },
+  GAME_TIME_FORM: { status: 400, message: '"{field}" must be a time such as 9:05PM.' },
+  GAME_MINIMUM_AMOUNT: { status: 400, message: 'The minimum amount must be a whole number of at least 2.' },
+  // What the result rules find wrong with a result set; {row} counts from 1, {value} is a short excerpt.
+  RESULT_NOT_A_LIST: { status: 400, message: '"record" must be a list of result rows.' },
+  RESULT_EMPTY: { status: 400, message: 'Enter at least one result number.' },
+  RESULT_ROW_FORM: { status: 400, message: 'Row {row}: must hold "Number", "Amount" and "gameType".' },
+  RESULT_GAME_TYPE_UNKNOWN: { status: 400, message: 'Row {row}: unknown game type {value}.' },
+  RESULT_NUMBER_RANGE: {
+    status: 400,
+    message: 'Row {row} ({name}): the number must be {range}, not {value}.',
+  },
+  RESULT_RATE_RANGE: {
+    status: 400,
+    message: 'Row {row} ({name} {number}): the amount must be a whole number from 1 to {max}, not {value}.',
+  },
+  RESULT_ENTERED_TWICE: { status: 400, message: 'Row {row}: {name} {number} is entered twice.' },
+  RESULT_ALREADY_PUBLISHED: {
+    status: 400,
+    message: 'A result is already published for this game day; use its edit button to correct it.',
+  },
+  RESULT_STALE: {
+    status: 400,
+    message: 'This result was changed meanwhile; open the results again and repeat the correction.',
+  },
+  WINNINGS_ALREADY_SPENT: {
+    status: 409,
+    message: '{name} ({id}) no longer holds the winnings this correction takes back; nothing was changed.',
+  },
+  BID_WINDOW_FORM: { status: 400, message: 'Dates must be written YYYY-MM-DD and times HH:MM' },
+  UNKNOWN_GAME_TYPE: { status: 400, message: 'Unknown game type' },
+  NOT_A_GAME_NUMBER: { status: 400, message: 'That is no number of this game type' },
+} as const satisfies Record<string, Refusal>;
