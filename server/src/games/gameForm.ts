@@ -3,6 +3,7 @@
 import { WEEKDAYS, type Weekday } from './bookClock.js';
 import { wholeNumberText } from './gameTypes.js';
 import { parseListText } from './listText.js';
+import { inputExcerpt } from './inputExcerpt.js';
 import { parseTimeText } from './timeText.js';
 import type { CodedRefusal, ErrorCode, RefusalParams } from '../refusals/index.js';
 
@@ -32,7 +33,7 @@ function idList(text: unknown, field: string): number[] | FormRefusal {
   if (items === null) return refuse('CATEGORY_LIST_FORM', { field });
   const ids: number[] = [];
   for (const item of items) {
-    if (!/^\d{1,9}$/.test(item)) return refuse('CATEGORY_ID_FORM', { field, item: JSON.stringify(item) });
+    if (!/^\d{1,9}$/.test(item)) return refuse('CATEGORY_ID_FORM', { field, item: inputExcerpt(item) });
     const id = Number(item);
     if (ids.includes(id)) return refuse('CATEGORY_NAMED_TWICE', { field, id });
     ids.push(id);
