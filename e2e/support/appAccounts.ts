@@ -23,15 +23,10 @@ async function topRoute(page: Page): Promise<string | null> {
 
 /** Lets the splash's timers run out, so that the screen it leads to (the account type or home) is on top. */
 export async function passSplash(page: Page): Promise<void> {
-  // Whole seconds: the splash waits 1 s, reads the stored sign-in, then waits 2 s.
-  await passTimeUntil(
-    page,
-    async () => {
-      const route = await topRoute(page);
-      return route !== null && route !== '/SplashScreen';
-    },
-    { stepMs: 1000 },
-  );
+  await passTimeUntil(page, async () => {
+    const route = await topRoute(page);
+    return route !== null && route !== '/SplashScreen';
+  });
 }
 
 /** On "/UserTypeScreen", or the splash that leads to it: taps the card of the account type. */
