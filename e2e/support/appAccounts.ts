@@ -23,6 +23,9 @@ async function topRoute(page: Page): Promise<string | null> {
 
 /** Lets the splash's timers run out, so that the screen it leads to (the account type or home) is on top. */
 export async function passSplash(page: Page): Promise<void> {
+  // The app's code loads in real time; its clock moves on only once it has drawn a page, so that the clock runs
+  // no further ahead of the service's than the splash's own timers.
+  await page.locator('section.kv-page').first().waitFor({ state: 'attached', timeout: 30000 });
   await passTimeUntil(page, async () => {
     const route = await topRoute(page);
     return route !== null && route !== '/SplashScreen';
