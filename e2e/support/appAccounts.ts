@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../server/src/demo';
 import { pressBack, topScreen } from './app';
 import { passTimeUntil } from './browser';
@@ -63,8 +63,47 @@ export async function openRegistration(page: Page, role: Role) {
 /** From a fresh start: the splash, the account type, the login; resolves on the home screen. */
 export async function signInAs(page: Page, role: Role): Promise<void> {
   await pickAccountType(page, role);
-  await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
-  await waitForScreen(page, '/HomeScreen');
+  const calls = watchServiceCalls(page);
+  try {
+    await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
+    await waitForScreen(page, '/HomeScreen');
+    // Home signs in again as it opens; a test that then changes the session must not race that reply.
+    await calls.quiet();
+  } finally {
+    calls.stop();
+  }
+}
+
+/** Counts the page's calls to the service in flight; `quiet` waits until none has been for a moment. */
+function watchServiceCalls(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const isCall = (request: Request) => request.url().includes('/Apis/');
+  const started = (request: Request) => {
+    if (!isCall(request)) return;
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = (request: Request) => {
+    if (!isCall(request)) return;
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async quiet(quietMs = 300, maxMs = 15000) {
+      const until = Date.now() + maxMs;
+      while ((inFlight > 0 || Date.now() - lastChange < quietMs) && Date.now() < until)
+        await page.waitForTimeout(50);
+    },
+    stop() {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
 }
 
 /** Opens the home screen's side menu. */
