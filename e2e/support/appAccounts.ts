@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../server/src/demo';
 import { pressBack, topScreen } from './app';
 import { passTimeUntil } from './browser';
@@ -78,13 +78,13 @@ export async function signInAs(page: Page, role: Role): Promise<void> {
 function watchServiceCalls(page: Page) {
   let inFlight = 0;
   let lastChange = Date.now();
-  const isCall = (request: Request) => request.url().includes('/Apis/');
-  const started = (request: Request) => {
+  const isCall = (request: { url(): string }) => request.url().includes('/Apis/');
+  const started = (request: { url(): string }) => {
     if (!isCall(request)) return;
     inFlight++;
     lastChange = Date.now();
   };
-  const ended = (request: Request) => {
+  const ended = (request: { url(): string }) => {
     if (!isCall(request)) return;
     inFlight--;
     lastChange = Date.now();
