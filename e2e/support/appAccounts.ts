@@ -23,15 +23,13 @@ async function topRoute(page: Page): Promise<string | null> {
 
 /** Lets the splash's timers run out, so that the screen it leads to (the account type or home) is on top. */
 export async function passSplash(page: Page): Promise<void> {
-  // Whole seconds: the splash waits 1 s, reads the stored sign-in, then waits 2 s.
-  await passTimeUntil(
-    page,
-    async () => {
-      const route = await topRoute(page);
-      return route !== null && route !== '/SplashScreen';
-    },
-    { stepMs: 1000 },
-  );
+  // The app's code loads in real time; its clock moves on only once it has drawn a page, so that the clock runs
+  // no further ahead of the service's than the splash's own timers.
+  await page.locator('section.kv-page').first().waitFor({ state: 'attached', timeout: 30000 });
+  await passTimeUntil(page, async () => {
+    const route = await topRoute(page);
+    return route !== null && route !== '/SplashScreen';
+  });
 }
 
 /** On "/UserTypeScreen", or the splash that leads to it: taps the card of the account type. */
@@ -65,8 +63,47 @@ export async function openRegistration(page: Page, role: Role) {
 /** From a fresh start: the splash, the account type, the login; resolves on the home screen. */
 export async function signInAs(page: Page, role: Role): Promise<void> {
   await pickAccountType(page, role);
-  await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
-  await waitForScreen(page, '/HomeScreen');
+  const calls = watchServiceCalls(page);
+  try {
+    await fillLogin(page, ACCOUNT_OF[role].mobile, ACCOUNT_OF[role].password);
+    await waitForScreen(page, '/HomeScreen');
+    // Home signs in again as it opens; a test that then changes the session must not race that reply.
+    await calls.quiet();
+  } finally {
+    calls.stop();
+  }
+}
+
+/** Counts the page's calls to the service in flight; `quiet` waits until none has been for a moment. */
+function watchServiceCalls(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const isCall = (request: { url(): string }) => request.url().includes('/Apis/');
+  const started = (request: { url(): string }) => {
+    if (!isCall(request)) return;
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = (request: { url(): string }) => {
+    if (!isCall(request)) return;
+    inFlight--;
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async quiet(quietMs = 300, maxMs = 15000) {
+      const until = Date.now() + maxMs;
+      while ((inFlight > 0 || Date.now() - lastChange < quietMs) && Date.now() < until)
+        await page.waitForTimeout(50);
+    },
+    stop() {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
 }
 
 /** Opens the home screen's side menu. */
