@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signIn } from '../src/accounts/login.js';
 import { buildApp } from '../src/app.js';
 import type { Services } from '../src/services.js';
+import { ERRORS } from '../src/refusals/index.js';
 import { b64, forEachDatabase, TEST_PASSWORD, TOKEN } from './support/service.js';
 
 forEachDatabase('sign-in and sessions', (ctx) => {
@@ -282,7 +283,11 @@ forEachDatabase(
       const busy = { ...ctx.app.services, hashTurns: { tryRun: () => null } } as unknown as Services;
       for (let i = 0; i < 5; i++) {
         const refused = await signIn(busy, user.mobile, b64(TEST_PASSWORD), '10.6.0.1');
-        expect(refused).toMatchObject({ ok: false, status: 429 });
+        expect(refused).toMatchObject({
+          ok: false,
+          refusal: { code: 'SIGN_IN_LOCKED', params: { wait: '1 minute' } },
+        });
+        if (!refused.ok) expect(ERRORS[refused.refusal.code].status).toBe(429);
       }
       const later = await signIn(ctx.app.services, user.mobile, b64(TEST_PASSWORD), '10.6.0.1');
       expect(later.ok).toBe(true);
@@ -293,7 +298,8 @@ forEachDatabase(
       const result = await signIn(ctx.app.services, user.mobile, b64(TEST_PASSWORD), undefined);
       expect(result.ok).toBe(true);
       const refused = await signIn(ctx.app.services, user.mobile, b64('wrong'), undefined);
-      expect(refused).toMatchObject({ ok: false, status: 401 });
+      expect(refused).toMatchObject({ ok: false, refusal: { code: 'WRONG_CREDENTIALS' } });
+      if (!refused.ok) expect(ERRORS[refused.refusal.code].status).toBe(401);
     });
 
     it('shares the counts between instances of the service on one database', async () => {

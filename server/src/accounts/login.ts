@@ -1,6 +1,7 @@
 import { addressKey } from '../auth/loginThrottle.js';
 import { dummyHash, verifyPassword } from '../auth/passwords.js';
 import type { Account } from '../db/schema.js';
+import type { CodedRefusal } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { findByMobile, normaliseMobile } from './create.js';
 import { decodePassword } from './passwordText.js';
@@ -12,9 +13,7 @@ export interface HeldSession {
 }
 
 export type SignInResult =
-  { ok: true; account: Account; password: string } | { ok: false; messsage: string; status: number };
-
-const WRONG_CREDENTIALS = 'Wrong mobile number or password';
+  { ok: true; account: Account; password: string } | { ok: false; refusal: CodedRefusal };
 
 /**
  * Checks a mobile number and a password (as the app sends it, Base64). One refusal text covers an unknown
@@ -55,17 +54,17 @@ export async function signIn(
   }
   if (!usable || !valid || password === null) {
     await throttle.recordFailure();
-    return { ok: false, messsage: WRONG_CREDENTIALS, status: 401 };
+    return { ok: false, refusal: { code: 'WRONG_CREDENTIALS' } };
   }
   await throttle.recordSuccess(mobile, address);
   return { ok: true, account: usable, password };
 }
 
+/** The wait is told in whole minutes, rounded up and never less than one. */
 function lockedOut(retryMs: number): SignInResult {
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
   return {
     ok: false,
-    messsage: `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    status: 429,
+    refusal: { code: 'SIGN_IN_LOCKED', params: { wait: `${minutes} minute${minutes === 1 ? '' : 's'}` } },
   };
 }

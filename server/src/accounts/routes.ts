@@ -7,7 +7,7 @@ import { register } from './register.js';
 import { assertActor } from '../auth/guard.js';
 import { createSession, endSession, findSession, renewSession, SESSION_COOKIE } from '../auth/sessions.js';
 import { fail } from '../refusals/index.js';
-import { acknowledgement } from '../http/acknowledgement.js';
+import { acknowledgement, refusalAcknowledgement } from '../http/acknowledgement.js';
 import type { Services } from '../services.js';
 import {
   bodySchema,
@@ -71,13 +71,17 @@ const login = publicRoute({
       ? { token: heldToken, accountId: await findSession(services.db, heldToken) }
       : undefined;
     const result = await signIn(services, mobile, password, req.ip, held);
-    if (!result.ok) return { data: null, extra: acknowledgement(result.messsage, result.status) };
+    if (!result.ok) return { data: null, extra: refusalAcknowledgement(result.refusal) };
     const token = await startSession(req, reply, services, result.account.id, held);
     services.verifiedSignIns.remember(token, result.account.id, result.password);
+    // A suspended account is signed in all the same: the app reads its state from the data and shows the
+    // suspension's text under Status 200.
     const active = result.account.status === '1';
     return {
       data: await userData(services.db, result.account),
-      extra: acknowledgement(active ? 'Login successful' : 'Account Suspend/DeActive', 200),
+      extra: active
+        ? acknowledgement('Login successful')
+        : refusalAcknowledgement({ code: 'ACCOUNT_SUSPENDED' }, 200),
     };
   },
 });

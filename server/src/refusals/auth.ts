@@ -11,4 +11,9 @@ export const AUTH_REFUSALS = {
   CREDENTIALS_REQUIRED: { status: 400, message: 'Mobile number and password are required' },
   PASSWORD_NOT_BASE64: { status: 400, message: 'The password must be sent Base64-encoded' },
   PASSWORD_TOO_LONG: { status: 400, message: 'The password is too long' },
+  // A refused sign-in answers HTTP 200 with these as its "Status"; one text for an unknown number and a wrong
+  // password, so the reply never tells which.
+  WRONG_CREDENTIALS: { status: 401, message: 'Wrong mobile number or password' },
+  /** {wait} is the time until the next try, such as "15 minutes". */
+  SIGN_IN_LOCKED: { status: 429, message: 'Too many failed sign-ins. Please try again in {wait}.' },
 } as const satisfies Record<string, Refusal>;
