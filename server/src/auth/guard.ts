@@ -43,7 +43,12 @@ export function assertActor(actor: Account, uid: number): void {
  * Who manages whom: a bookie his agents and users, an agent his users. With `includeSelf` an account
  * also reaches itself, as a user only reaches himself.
  */
-export function isInNetwork(actor: Account, member: Account, includeSelf: boolean): boolean {
+/** What places an account in a network: its role and its upline. */
+export type NetworkPlace = Pick<Account, 'id' | 'super_user_id' | 'agent_id' | 'parent_id'> & {
+  role: string;
+};
+
+export function isInNetwork(actor: Account, member: NetworkPlace, includeSelf: boolean): boolean {
   if (member.id === actor.id) return includeSelf;
   if (actor.role === '1')
     return member.super_user_id === actor.id && (member.role === '2' || member.role === '3');

@@ -83,9 +83,14 @@ export async function changeMember(services: Services, actor: Account, memberId:
     if (!unchanged) fail('UPLINE_BOOKIE_ONLY');
     upline = { parent_id: member.parent_id, super_user_id: member.super_user_id, agent_id: member.agent_id };
   }
-  await db
+  // Written only over the upline this change was checked against, so a move made meanwhile is not undone.
+  const result = await db
     .updateTable('accounts')
     .set({ status: c.status, commission_bp: commissionBp, ...upline, updated_at: services.clock.nowMs() })
     .where('id', '=', member.id)
-    .execute();
+    .where('parent_id', member.parent_id === null ? 'is' : '=', member.parent_id)
+    .where('super_user_id', member.super_user_id === null ? 'is' : '=', member.super_user_id)
+    .where('agent_id', member.agent_id === null ? 'is' : '=', member.agent_id)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) fail('MEMBER_CHANGED_MEANWHILE');
 }

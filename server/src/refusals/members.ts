@@ -14,4 +14,8 @@ export const MEMBERS_REFUSALS = {
   UPLINE_PARENT_IN_BOOK: { status: 400, message: 'The parent must be you or one of your agents' },
   UPLINE_BOOKIE_ONLY: { status: 403, message: 'Only the bookie changes parent, super user and agent' },
   COMMISSION_ABOVE_OWN: { status: 400, message: 'The commission may not exceed your own percent' },
+  MEMBER_CHANGED_MEANWHILE: {
+    status: 409,
+    message: 'This member was changed meanwhile; open the panel again',
+  },
 } as const satisfies Record<string, Refusal>;

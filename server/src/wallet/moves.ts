@@ -1,7 +1,7 @@
 // The customer panel's money moves between a bookie or agent and a member of his network. An add gives from
 // the actor's own balance of that kind, which he must hold; winnings come from the bookie's house wallet. A
 // withdrawal takes the member's balance of that kind to the actor, and the member must hold it.
-import { assertActor, assertInNetwork } from '../auth/guard.js';
+import { assertActor, assertInNetwork, isInNetwork } from '../auth/guard.js';
 import type { Account, BalanceKind, RoleCode } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers, type BalanceRef } from '../ledger/ledger.js';
@@ -49,6 +49,9 @@ export async function moveMoney(services: Services, actor: Account, name: MoveNa
   const atMs = services.clock.nowMs();
   await services.db.transaction().execute(async (trx) => {
     const locked = await lockAccounts(trx, [actor.id, member.id]);
+    // The member may have moved to another upline since the check above; under the lock it holds.
+    const lockedMember = locked.get(member.id);
+    if (!lockedMember || !isInNetwork(actor, lockedMember, false)) fail('NOT_IN_NETWORK');
     const payer = locked.get(from.accountId);
     if (!payer || !locked.has(to.accountId)) fail('ACCOUNT_NOT_FOUND');
     if (!mayDebit(payer, from.kind, amountPaise, houseMayOverdraw)) fail('INSUFFICIENT_FUNDS');
