@@ -98,9 +98,20 @@ export class GroupCommitter {
           if (outcome.ok) job.resolve(outcome.value);
           else job.reject(outcome.error);
         }),
-      (error: unknown) => group.forEach((job) => job.reject(error)),
+      (error: unknown) => stopOnLostLog(error),
     );
   }
+}
+
+/**
+ * The group is committed but its log could not be synced, so whether its plays survive a power cut is unknown.
+ * Answering them refused would be wrong (they are in the book), answering them placed may be wrong too, and the
+ * disk can no longer be trusted: the service stops, as a database does after a failed fsync, and nobody hears
+ * back. On restart the book holds what reached the disk.
+ */
+function stopOnLostLog(error: unknown): never {
+  console.error('The play log could not be synced to disk; stopping the service.', error);
+  process.exit(1);
 }
 
 const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
