@@ -7,7 +7,7 @@ import type { Transaction } from 'kysely';
 import { assertActor } from '../auth/guard.js';
 import { isUniqueViolation } from '../accounts/create.js';
 import type { Account, Database } from '../db/schema.js';
-import { isStoredId } from '../db/ids.js';
+import { idOfText, isStoredId } from '../db/ids.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
@@ -25,8 +25,6 @@ export interface RechargeForm {
   utr: string;
   bookieId: string;
 }
-
-const idOf = (text: string) => (/^\d{1,10}$/.test(text.trim()) ? Number(text.trim()) : 0);
 
 function bookieOf(actor: Account): number {
   if (actor.super_user_id === null || (actor.role !== '2' && actor.role !== '3')) fail('NOT_YOUR_BOOKIE');
@@ -68,8 +66,8 @@ function rechargeAmount(paise: number | null): number {
 }
 
 export async function fileUtrRecharge(services: Services, actor: Account, f: RechargeForm) {
-  assertActor(actor, idOf(f.userId));
-  if (idOf(f.bookieId) !== bookieOf(actor)) fail('NOT_YOUR_BOOKIE');
+  assertActor(actor, idOfText(f.userId));
+  if (idOfText(f.bookieId) !== bookieOf(actor)) fail('NOT_YOUR_BOOKIE');
   const amountPaise = rechargeAmount(wholeRupees(f.amount));
   const utr = f.utr.trim();
   if (!UTR.test(utr)) fail('INVALID_UTR');

@@ -4,7 +4,7 @@
 // member, and every answer that changes that side moves it in the same transaction.
 import { assertActor } from '../auth/guard.js';
 import type { Account } from '../db/schema.js';
-import { isStoredId } from '../db/ids.js';
+import { idOfText, isStoredId } from '../db/ids.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers, type Transfer } from '../ledger/ledger.js';
 import { decimalRupees, wholeRupees } from './amounts.js';
@@ -20,8 +20,6 @@ export interface WithdrawalForm {
   superUserId: string;
   accountId: string;
 }
-
-const idOf = (text: string) => (/^\d{1,10}$/.test(text.trim()) ? Number(text.trim()) : 0);
 
 async function withdrawalRules(services: Services) {
   const rows = await listSettings(services.db);
@@ -65,13 +63,17 @@ export async function fileWithdrawal(services: Services, actor: Account, uid: nu
   const amountPaise = wholeRupees(f.amount);
   if (amountPaise === null) fail('WITHDRAWAL_AMOUNT');
   const bookieId = actor.super_user_id;
-  if (bookieId === null || (actor.role !== '2' && actor.role !== '3') || idOf(f.superUserId) !== bookieId) {
+  if (
+    bookieId === null ||
+    (actor.role !== '2' && actor.role !== '3') ||
+    idOfText(f.superUserId) !== bookieId
+  ) {
     fail('NOT_YOUR_BOOKIE');
   }
   const rules = await withdrawalRules(services);
   if (amountPaise < rules.minimumPaise) fail('WITHDRAWAL_BELOW_MINIMUM');
   if (!rules.open) fail('WITHDRAWAL_CLOSED');
-  const accountId = idOf(f.accountId);
+  const accountId = idOfText(f.accountId);
   const payout = isStoredId(accountId)
     ? await services.db
         .selectFrom('payout_accounts')
