@@ -29,7 +29,7 @@ export async function signIn(
 ): Promise<SignInResult> {
   const { db, config, throttle, hashTurns } = services;
   const mobile = normaliseMobile(mobileHeader) ?? mobileHeader.slice(0, 20);
-  const retryMs = await throttle.countAttempt(mobile, address, services.clock.nowMs());
+  const retryMs = await throttle.countAttempt(mobile, address);
   if (retryMs > 0) return lockedOut(retryMs);
   const password = decodePassword(passwordHeader);
   const account = await findByMobile(db, mobileHeader);
@@ -53,7 +53,7 @@ export async function signIn(
     valid = await check;
   }
   if (!usable || !valid || password === null) {
-    await throttle.recordFailure(services.clock.nowMs());
+    await throttle.recordFailure();
     return { ok: false, refusal: { code: 'WRONG_CREDENTIALS' } };
   }
   await throttle.recordSuccess(mobile, address);

@@ -41,14 +41,14 @@ async function startSession(
   let token: string;
   if (held && held.accountId === accountId) {
     token = held.token;
-    await renewSession(db, token, config.sessionHours, services.clock.nowMs());
+    await renewSession(db, token, config.sessionHours);
   } else {
     // Another account signs in on this browser: the session it replaces ends.
     if (held && held.accountId !== null) {
       await endSession(db, held.token);
       services.verifiedSignIns.forget(held.token);
     }
-    token = await createSession(db, accountId, config.sessionHours, services.clock.nowMs());
+    token = await createSession(db, accountId, config.sessionHours);
   }
   reply.setCookie(SESSION_COOKIE, token, cookieOptions(req, services));
   return token;
@@ -68,7 +68,7 @@ const login = publicRoute({
     }
     const heldToken = req.cookies[SESSION_COOKIE];
     const held = heldToken
-      ? { token: heldToken, accountId: await findSession(services.db, heldToken, services.clock.nowMs()) }
+      ? { token: heldToken, accountId: await findSession(services.db, heldToken) }
       : undefined;
     const result = await signIn(services, mobile, password, req.ip, held);
     if (!result.ok) return { data: null, extra: refusalAcknowledgement(result.refusal) };
