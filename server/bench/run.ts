@@ -18,6 +18,8 @@ import { startBare, startService, type Server } from './processes.js';
 import { signInStorm } from './signInStorm.js';
 
 const SECONDS = Number(process.env.KORVANTA_BENCH_SECONDS ?? 5);
+// KORVANTA_BENCH_ONLY=settle runs only the settlement phase and the reads on its large book.
+const SETTLE_ONLY = process.env.KORVANTA_BENCH_ONLY === 'settle';
 const READ_SECONDS = Math.max(1, Math.round(SECONDS / 2));
 const PLAYERS = 64;
 const BOOKS = 8;
@@ -99,6 +101,12 @@ async function suite(label: string, url: string, instances: number) {
     const [server] = servers;
     await signInAll(server.url, seeded);
     const book = seeded.books[0];
+    if (SETTLE_ONLY) {
+      await settlePhase(handle, server, book, seeded);
+      await ledgerCheck(handle);
+      await handle.close();
+      return;
+    }
 
     row(
       'signed-in read (getNoticeBoard)',
@@ -135,34 +143,48 @@ async function suite(label: string, url: string, instances: number) {
       await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 50))),
     );
 
-    for (const bids of [100_000, 1_000_000]) {
-      const gameId = await addBenchGame(db, book.bookie.id, seeded.categoryIds, `Settle ${bids}`);
-      const day = await fillDay(db, dialect, {
-        bookieId: book.bookie.id,
-        gameId,
-        day: today(),
-        bids,
-        players: 1000,
-      });
-      await settleFill(handle);
-      const ms = await publish(server, book.bookie, gameId);
-      console.log(
-        `  settling ${bids.toLocaleString('en')} bids (${day.plays.toLocaleString('en')} plays)`.padEnd(46) +
-          ` ${ms.toFixed(0).padStart(7)} ms${bids === 1_000_000 ? '  goal: < 1,000 ms' : ''}`,
-      );
-      if (bids === 1_000_000) await readsOnLargeBook(handle, server, book.bookie, gameId, day.playerIds);
-    }
+    await settlePhase(handle, server, book, seeded);
   } finally {
     for (const s of servers) await s.stop();
   }
-  const report = await checkLedger(db);
+  await ledgerCheck(handle);
+  await handle.close();
+}
+
+async function ledgerCheck(handle: DatabaseHandle) {
+  const report = await checkLedger(handle.db);
   const ok = report.mismatches.length === 0 && report.totalPaise === 0;
   if (!ok) ledgerFailed = true;
   console.log(
     `  ledger check: ${ok ? 'passed' : 'FAILED'} (${report.accounts.toLocaleString('en')} accounts, ` +
       `${report.entries.toLocaleString('en')} entries, ${report.mismatches.length} mismatches)`,
   );
-  await handle.close();
+}
+
+async function settlePhase(
+  handle: DatabaseHandle,
+  server: Server,
+  book: Seeded['books'][number],
+  seeded: Seeded,
+) {
+  const { db, dialect } = handle;
+  for (const bids of [100_000, 1_000_000]) {
+    const gameId = await addBenchGame(db, book.bookie.id, seeded.categoryIds, `Settle ${bids}`);
+    const day = await fillDay(db, dialect, {
+      bookieId: book.bookie.id,
+      gameId,
+      day: today(),
+      bids,
+      players: 1000,
+    });
+    await settleFill(handle);
+    const ms = await publish(server, book.bookie, gameId);
+    console.log(
+      `  settling ${bids.toLocaleString('en')} bids (${day.plays.toLocaleString('en')} plays)`.padEnd(46) +
+        ` ${ms.toFixed(0).padStart(7)} ms${bids === 1_000_000 ? '  goal: < 1,000 ms' : ''}`,
+    );
+    if (bids === 1_000_000) await readsOnLargeBook(handle, server, book.bookie, gameId, day.playerIds);
+  }
 }
 
 /**

@@ -8,6 +8,7 @@ import { loginFailures } from './migrations/0003_login_failures.js';
 import { walletTables } from './migrations/0004_wallet.js';
 import { readPaths } from './migrations/0005_read_paths.js';
 import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
+import { hotWinnings } from './migrations/0007_hot_winnings.js';
 
 export type { ServiceMigration } from './migrations/migration.js';
 
@@ -19,6 +20,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   walletTables,
   readPaths,
   leanBidIndexes,
+  hotWinnings,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {

@@ -23,6 +23,8 @@ interface Settlement {
   bookieId: number;
   nowMs: number;
   reason: string;
+  /** The rows the day's result had before this change (none on publication): the bids that won before. */
+  before: { game_type: string; number: string }[];
 }
 
 /** A stamp whose second is later than that of every other set of the game, so each "updateOn" is unique. */
@@ -64,7 +66,20 @@ async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> 
   const winsNow = sql`from result_rows r cross join bids b
     where r.result_set_id = ${set} and b.game_day_id = ${dayId} and b.game_type = r.game_type
       and b.number = r.number`;
-  const wonBefore = sql`from bids b where b.game_day_id = ${dayId} and b.won_paise <> 0`;
+  // The bids that won before are those of the previous rows' numbers, found by the day's number index. A
+  // result has one row per type and number at most (about a thousand), so they fit in as parameters.
+  const oldRows =
+    s.before.length === 0
+      ? sql`(select cast(null as text) as game_type, cast(null as text) as number where 1 = 0)`
+      : sql`(${sql.join(
+          s.before.map(
+            (r) => sql`select cast(${r.game_type} as text) as game_type, cast(${r.number} as text) as number`,
+          ),
+          sql` union `,
+        )})`;
+  const matchedBefore = sql`from ${oldRows} o cross join bids b
+    where b.game_day_id = ${dayId} and b.game_type = o.game_type and b.number = o.number`;
+  const wonBefore = sql`${matchedBefore} and b.won_paise <> 0`;
   await sql`
     insert into result_payouts (result_set_id, version, account_id, delta_paise)
     select ${set}, ${ver}, c.player_id, sum(c.delta)
@@ -124,11 +139,10 @@ async function settle(trx: Transaction<Database>, s: Settlement): Promise<void> 
     update bids set won_paise = coalesce((select r.rate * bids.amount_paise ${match}), 0)
     where id in (select b.id ${winsNow} union select b.id ${wonBefore})
   `.execute(trx);
-  // Plays that won before (not yet updated) or win now.
+  // Plays that won before or win now; their bids that won before are already set back to 0 above.
   await sql`
     update plays set won_paise = coalesce((select sum(b.won_paise) from bids b where b.play_id = plays.id), 0)
-    where id in (select b.play_id ${winsNow}
-      union select p.id from plays p where p.game_day_id = ${dayId} and p.won_paise <> 0)
+    where id in (select b.play_id ${winsNow} union select b.play_id ${matchedBefore})
   `.execute(trx);
 }
 
@@ -184,6 +198,7 @@ export async function publishResult(services: Services, actor: Account, gameId: 
         bookieId: game.bookie_id,
         nowMs: stamp,
         reason: `Winnings on ${game.title} (${day})`,
+        before: [],
       });
       return { setId, day };
     });
@@ -237,6 +252,11 @@ export async function correctResult(
       .where('updated_at', '=', target.updated_at)
       .executeTakeFirst();
     if (Number(claimed.numUpdatedRows) !== 1) fail('RESULT_STALE');
+    const before = await trx
+      .selectFrom('result_rows')
+      .select(['game_type', 'number'])
+      .where('result_set_id', '=', target.id)
+      .execute();
     await trx.deleteFrom('result_rows').where('result_set_id', '=', target.id).execute();
     await insertRows(trx, target.id, rows, stamp);
     await settle(trx, {
@@ -246,6 +266,7 @@ export async function correctResult(
       bookieId: game.bookie_id,
       nowMs: stamp,
       reason: `Result corrected on ${game.title} (${target.day})`,
+      before,
     });
     return { setId: target.id, day: target.day };
   });

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/db/schema.js';
+import { checkBook } from '../../src/ledger/bookCheck.js';
 import { transfer } from '../../src/ledger/ledger.js';
 import type { ServerApis } from '../../../app/src/Apis/ServerApis';
 import type { AppDriver } from './appClient.js';
@@ -257,6 +258,27 @@ forEachDatabase('results and settlement', (ctx) => {
       expect(JSON.parse(stale as string).messsage).toMatch(/changed meanwhile/);
       expect(await winOf(book.agentUser)).toBe(win1 - 4500 + 4000 + 200);
       expect((await bookieApi.getGameResults(gameId)).records![0].updateOn).toBe(second.updateOn);
+    });
+
+    it('takes a win back from a play whose only winning bid no longer wins, and corrects again', async () => {
+      const gameId = await gameWithBids();
+      const start = [await winOf(book.agentUser), await winOf(book.bookieUser)];
+      expect(await bookieApi.addGameResult(book.bookie.id, [row('05', '90', '1')], gameId)).toBe(true);
+      const first = (await bookieApi.getGameResults(gameId)).records![0];
+      // Now only 42 wins: the second player's 05 play wins nothing, the first player's play 20 × 10.
+      expect(
+        await bookieApi.updateGameResult(book.bookie.id, [row('42', '10', '1')], gameId, first.updateOn!),
+      ).toBe(true);
+      expect(await winOf(book.agentUser)).toBe(start[0] + 200);
+      expect(await winOf(book.bookieUser)).toBe(start[1]);
+      expect((await checkBook(ctx.db)).discrepancies).toEqual([]);
+      // And back to 05 alone: the 42 bid gives its win back.
+      const second = (await bookieApi.getGameResults(gameId)).records![0];
+      expect(
+        await bookieApi.updateGameResult(book.bookie.id, [row('05', '90', '1')], gameId, second.updateOn!),
+      ).toBe(true);
+      expect(await winOf(book.agentUser)).toBe(start[0] + 4500);
+      expect(await winOf(book.bookieUser)).toBe(start[1] + 2700);
     });
 
     it('refuses the whole correction when a winner no longer holds what it takes back', async () => {
