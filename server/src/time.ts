@@ -33,7 +33,28 @@ export interface WallClock {
   second: number;
 }
 
-export function wallClock(ms: number, timeZone: string): WallClock {
+// Formatting an instant costs several microseconds, and a play or a list asks for the same second again and
+// again; what a wall clock shows depends only on the whole second, so the readings are kept by it.
+const readings = new Map<string, Map<number, Readonly<WallClock>>>();
+const READINGS_KEPT = 20_000;
+
+export function wallClock(ms: number, timeZone: string): Readonly<WallClock> {
+  const second = Math.floor(ms / 1000);
+  let zone = readings.get(timeZone);
+  if (!zone) {
+    zone = new Map();
+    readings.set(timeZone, zone);
+  }
+  let reading = zone.get(second);
+  if (!reading) {
+    reading = Object.freeze(readWallClock(second * 1000, timeZone));
+    if (zone.size >= READINGS_KEPT) zone.clear();
+    zone.set(second, reading);
+  }
+  return reading;
+}
+
+function readWallClock(ms: number, timeZone: string): WallClock {
   const p: Record<string, string> = {};
   for (const part of formatFor(timeZone).formatToParts(new Date(ms))) p[part.type] = part.value;
   return {

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
 import { systemClock } from '../clock.js';
+import { compiledOnce } from '../db/compiledQuery.js';
 
 export const SESSION_COOKIE = 'korvanta_session';
 
@@ -66,6 +67,18 @@ export async function renewSession(
     .execute();
 }
 
+// Read behind every signed-in call, so compiled once.
+const liveSessionAccount = compiledOnce(
+  (db, tokenHash: string, nowMs: number) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+      .selectAll('accounts')
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', nowMs),
+  ['token_hash', -1],
+);
+
 /** The account of a live session, read with the session in one query. */
 export async function sessionAccount(
   db: Kysely<Database>,
@@ -73,13 +86,7 @@ export async function sessionAccount(
   nowMs = systemClock.nowMs(),
 ): Promise<Account | undefined> {
   if (!TOKEN_FORM.test(token)) return undefined;
-  return db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .selectAll('accounts')
-    .where('sessions.token_hash', '=', hashToken(token))
-    .where('sessions.expires_at', '>', nowMs)
-    .executeTakeFirst();
+  return liveSessionAccount.first(db, hashToken(token), nowMs);
 }
 
 export async function endSession(db: Kysely<Database>, token: string): Promise<void> {

@@ -37,10 +37,24 @@ export async function insertRows<K extends string>(
   returning: readonly string[] = [],
 ): Promise<Record<string, unknown>[]> {
   if (rows.length === 0) return [];
-  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const parameters: unknown[] = [];
   for (const row of rows) for (const column of columns) parameters.push(row[column] ?? null);
-  const text = insertText(postgres, table, columns, rows.length, returning);
+  return insertValues(db, table, columns, parameters, returning);
+}
+
+/** As insertRows, with the rows' values given flat, row after row in the order of `columns`. */
+export async function insertValues(
+  db: Kysely<Database> | Transaction<Database>,
+  table: keyof Database & string,
+  columns: readonly string[],
+  parameters: unknown[],
+  returning: readonly string[] = [],
+): Promise<Record<string, unknown>[]> {
+  const rows = parameters.length / columns.length;
+  if (rows === 0) return [];
+  if (!Number.isInteger(rows)) throw new Error('a row of the insert lacks values');
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const text = insertText(postgres, table, columns, rows, returning);
   const result = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, parameters));
   return result.rows;
 }

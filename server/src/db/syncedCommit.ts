@@ -4,10 +4,12 @@
 // the thread goes on serving reads. Other commits stay FULL, and each FULL commit also syncs the log frames
 // written before it.
 import { open } from 'node:fs/promises';
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { Database } from './schema.js';
 
 const logFiles = new WeakMap<Kysely<Database>, string>();
+const NORMAL = CompiledQuery.raw('pragma synchronous = NORMAL');
+const FULL = CompiledQuery.raw('pragma synchronous = FULL');
 
 /** Marks a database as an SQLite file in WAL mode whose log is `walFile`. */
 export function registerLogFile(db: Kysely<Database>, walFile: string): void {
@@ -42,11 +44,11 @@ export async function commitThenSync<T>(
   if (!walFile) return { value: await db.transaction().execute(work), durable: Promise.resolve() };
   // The connection is held from the first pragma to the last, so no other commit runs at NORMAL.
   const value = await db.connection().execute(async (connection) => {
-    await sql`pragma synchronous = NORMAL`.execute(connection);
+    await connection.executeQuery(NORMAL);
     try {
       return await connection.transaction().execute(work);
     } finally {
-      await sql`pragma synchronous = FULL`.execute(connection);
+      await connection.executeQuery(FULL);
     }
   });
   return { value, durable: syncFile(walFile) };

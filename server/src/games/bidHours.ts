@@ -1,6 +1,7 @@
 // The stakes per number summed by the hour, so the bids of a window are read as a few hundred sums for its
 // whole hours and the bids themselves only for the parts of an hour at its two ends.
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { runText, textsByCount } from '../db/compiledQuery.js';
 import { BID_HOUR_MS } from '../db/migrations/0005_read_paths.js';
 import type { Database } from '../db/schema.js';
 
@@ -37,17 +38,22 @@ export async function addToBidHours(trx: Transaction<Database>, bids: readonly P
   // In key order, so two writers of the same sums take their rows in the same order.
   const rows = [...sums.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, row]) => row);
   for (let i = 0; i < rows.length; i += 500) {
-    await trx
-      .insertInto('bid_hours')
-      .values(rows.slice(i, i + 500))
-      .onConflict((oc) =>
-        oc.columns(['game_id', 'hour_ms', 'game_type', 'number']).doUpdateSet((eb) => ({
-          amount_paise: eb('bid_hours.amount_paise', '+', eb.ref('excluded.amount_paise')),
-        })),
-      )
-      .execute();
+    const slice = rows.slice(i, i + 500);
+    const parameters: unknown[] = [];
+    for (const r of slice) parameters.push(r.game_id, r.hour_ms, r.game_type, r.number, r.amount_paise);
+    await runText(trx, addText(trx, slice.length), parameters);
   }
 }
+
+// One text per count of sums: the plays' groups write here, and Kysely would build a node per value.
+const addText = textsByCount((count) => {
+  const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?)').join(', ');
+  return (
+    `insert into "bid_hours" ("game_id", "hour_ms", "game_type", "number", "amount_paise") values ${rows} ` +
+    'on conflict ("game_id", "hour_ms", "game_type", "number") do update set ' +
+    '"amount_paise" = "bid_hours"."amount_paise" + "excluded"."amount_paise"'
+  );
+});
 
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
 export async function stakesPerNumber(db: Kysely<Database>, gameId: number, fromMs: number, toMs: number) {

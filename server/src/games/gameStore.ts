@@ -1,5 +1,6 @@
 // Reads and writes games with their category links and closed days.
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import { compiledOnce } from '../db/compiledQuery.js';
 import { isStoredId } from '../db/ids.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
@@ -132,10 +133,14 @@ export async function listBookGames(db: Db, bookieId: number): Promise<Game[]> {
   return current(db, heads);
 }
 
+// Read on every play, so compiled once.
+const gameHead = compiledOnce(
+  (db, gameId: number) => db.selectFrom('games').select(['id', 'version']).where('id', '=', gameId),
+  [-1],
+);
+
 export async function loadGame(db: Db, gameId: number): Promise<Game> {
-  const head = isStoredId(gameId)
-    ? await db.selectFrom('games').select(['id', 'version']).where('id', '=', gameId).executeTakeFirst()
-    : undefined;
+  const head = isStoredId(gameId) ? await gameHead.first(db, gameId) : undefined;
   const [game] = head ? await current(db, [head]) : [];
   if (!game) fail('GAME_NOT_FOUND');
   return game;

@@ -3,6 +3,7 @@
 // insert for the plays, one for their bids, one ledger batch for their money and one update per game day
 // for its stake. A play that fails its checks drops out with its own refusal and leaves the others alone.
 import { sql, type Transaction } from 'kysely';
+import { compiledOnce } from '../db/compiledQuery.js';
 import { insertRows } from '../db/insertRows.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError } from '../refusals/index.js';
@@ -66,6 +67,18 @@ function chunks<T>(rows: readonly T[]): T[][] {
 
 const dayKey = (gameId: number, day: string) => `${gameId}:${day}`;
 
+const openDay = compiledOnce(
+  (db, gameId: number, day: string) =>
+    db
+      .selectFrom('game_days')
+      .leftJoin('result_sets', 'result_sets.game_day_id', 'game_days.id')
+      .select(['game_days.id', 'result_sets.id as resultId'])
+      .where('game_days.game_id', '=', gameId)
+      .where('game_days.day', '=', day)
+      .$call(holdingGameDays(db as Transaction<Database>, 'share')),
+  [-1, 'day'],
+);
+
 /**
  * The id of each game day the group bids on, made when first needed, or the refusal once its result is
  * declared. On PostgreSQL the day is held shared, so a result being published waits for the group, and
@@ -76,15 +89,7 @@ async function openDays(trx: Transaction<Database>, intents: readonly PlayIntent
   for (const { gameId, day, atMs } of intents) {
     const key = dayKey(gameId, day);
     if (days.has(key)) continue;
-    const find = () =>
-      trx
-        .selectFrom('game_days')
-        .leftJoin('result_sets', 'result_sets.game_day_id', 'game_days.id')
-        .select(['game_days.id', 'result_sets.id as resultId'])
-        .where('game_days.game_id', '=', gameId)
-        .where('game_days.day', '=', day)
-        .$call(holdingGameDays(trx, 'share'))
-        .executeTakeFirst();
+    const find = () => openDay.first(trx, gameId, day);
     let found = await find();
     if (!found) {
       await gameDayId(trx, gameId, day, atMs);

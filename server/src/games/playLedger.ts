@@ -16,39 +16,25 @@ export interface PlayMoney {
 }
 
 export function playTransfers(m: PlayMoney): Transfer[] {
+  // Written out rather than spread from a common part: a group makes several of these per play.
   const house = { accountId: m.bookieId, kind: 'wallet' } as const;
-  const common = { reference: m.reference, atMs: m.atMs, actorId: m.playerId };
-  const transfers: Transfer[] = [
-    {
-      ...common,
-      from: { accountId: m.playerId, kind: 'wallet' },
-      to: house,
-      amountPaise: m.fromWalletPaise,
-      reason: m.stakeReason,
-    },
-    {
-      ...common,
-      from: { accountId: m.playerId, kind: 'win' },
-      to: house,
-      amountPaise: m.fromWinPaise,
-      reason: m.stakeReason,
-    },
-    {
-      ...common,
-      from: house,
-      to: { accountId: m.playerId, kind: 'commission' },
-      amountPaise: m.playerCommissionPaise,
-      reason: m.commissionReason,
-    },
-  ];
-  if (m.agent) {
+  const transfers: Transfer[] = [];
+  const add = (from: Transfer['from'], to: Transfer['to'], amountPaise: number, reason: string) => {
+    if (!(amountPaise > 0)) return;
     transfers.push({
-      ...common,
-      from: house,
-      to: { accountId: m.agent.id, kind: 'commission' },
-      amountPaise: m.agent.commissionPaise,
-      reason: m.commissionReason,
+      from,
+      to,
+      amountPaise,
+      reason,
+      reference: m.reference,
+      atMs: m.atMs,
+      actorId: m.playerId,
     });
-  }
-  return transfers.filter((t) => t.amountPaise > 0);
+  };
+  add({ accountId: m.playerId, kind: 'wallet' }, house, m.fromWalletPaise, m.stakeReason);
+  add({ accountId: m.playerId, kind: 'win' }, house, m.fromWinPaise, m.stakeReason);
+  add(house, { accountId: m.playerId, kind: 'commission' }, m.playerCommissionPaise, m.commissionReason);
+  if (m.agent)
+    add(house, { accountId: m.agent.id, kind: 'commission' }, m.agent.commissionPaise, m.commissionReason);
+  return transfers;
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiledQuery.js';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
@@ -14,13 +15,15 @@ export function mayReadNotices(actor: Account, bookieId: number): boolean {
   return actor.id === bookieId ? actor.role === '1' : actor.super_user_id === bookieId;
 }
 
+// Every member of a book reads the board, so the query is compiled once.
+const bookNotices = compiledOnce(
+  (db, bookieId: number) =>
+    db.selectFrom('notices').selectAll().where('bookie_id', '=', bookieId).orderBy('id', 'desc'),
+  [-1],
+);
+
 export async function listNotices(db: Kysely<Database>, bookieId: number, timeZone: string) {
-  const rows = await db
-    .selectFrom('notices')
-    .selectAll()
-    .where('bookie_id', '=', bookieId)
-    .orderBy('id', 'desc')
-    .execute();
+  const rows = await bookNotices.execute(db, bookieId);
   return rows.map((r) => ({
     id: String(r.id),
     bookieId: String(r.bookie_id),

@@ -1,5 +1,6 @@
 // Every money move reads the rows it moves under a lock, so its checks and its writes see the same balances.
 import { PostgresAdapter, type SelectQueryBuilder, type Transaction } from 'kysely';
+import { runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 
 export interface LockedAccount {
@@ -19,6 +20,17 @@ export function isPostgres(trx: Transaction<Database>): boolean {
   return trx.getExecutor().adapter instanceof PostgresAdapter;
 }
 
+// Written as text per count of ids: every play group reads its accounts here, and Kysely would build a node
+// per id. NO KEY UPDATE, not UPDATE: a row inserted elsewhere that refers to these accounts (a request, a bid)
+// takes KEY SHARE locks on them in its own order, and must not wait on, or deadlock with, a money move.
+const lockText = textsByCount((count, postgres) => {
+  const ids = Array.from({ length: count }, () => '?').join(', ');
+  return (
+    'select id, role, status, parent_id, super_user_id, agent_id, commission_bp, wallet_paise, win_paise, ' +
+    `commission_paise from accounts where id in (${ids}) order by id${postgres ? ' for no key update' : ''}`
+  );
+});
+
 /**
  * Reads the accounts and, on PostgreSQL, holds their rows until the transaction ends, taken in id order so
  * that two moves over the same accounts cannot deadlock. SQLite has one writer: its transaction is the lock.
@@ -30,26 +42,8 @@ export async function lockAccounts(
   const unique = [...new Set(ids)].sort((a, b) => a - b);
   const found = new Map<number, LockedAccount>();
   if (unique.length === 0) return found;
-  const rows = await trx
-    .selectFrom('accounts')
-    .select([
-      'id',
-      'role',
-      'status',
-      'parent_id',
-      'super_user_id',
-      'agent_id',
-      'commission_bp',
-      'wallet_paise',
-      'win_paise',
-      'commission_paise',
-    ])
-    .where('id', 'in', unique)
-    .orderBy('id')
-    // NO KEY UPDATE, not UPDATE: a row inserted elsewhere that refers to these accounts (a request, a bid)
-    // takes KEY SHARE locks on them in its own order, and must not wait on, or deadlock with, a money move.
-    .$if(isPostgres(trx), (qb) => qb.forNoKeyUpdate())
-    .execute();
+  const text = lockText(trx, unique.length);
+  const { rows } = await runText<LockedAccount>(trx, text, unique);
   for (const row of rows) {
     found.set(row.id, {
       ...row,

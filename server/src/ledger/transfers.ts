@@ -2,10 +2,10 @@
 // it touches (the net of all its transfers, in account-id order) and one multi-row insert of two entries per
 // transfer, so a group of many moves costs a few statements, not a few per move.
 import { randomUUID } from 'node:crypto';
-import { sql, type Kysely, type Transaction } from 'kysely';
-import { insertRows } from '../db/insertRows.js';
-import type { Database, LedgerEntriesTable } from '../db/schema.js';
-import type { Insertable } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import { runText, textsByCount } from '../db/compiledQuery.js';
+import { insertValues } from '../db/insertRows.js';
+import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { systemClock } from '../clock.js';
 import { BALANCE_COLUMN, BALANCE_KINDS, type BalanceRef } from './balances.js';
@@ -45,8 +45,6 @@ const ENTRY_COLUMNS = [
   'actor_id',
   'created_at',
 ] as const;
-
-type EntryRow = Insertable<LedgerEntriesTable>;
 
 interface Net {
   paise: Record<BalanceKind, number>;
@@ -89,13 +87,32 @@ const NETS_PER_UPDATE = 1000;
 async function applyNets(trx: Transaction<Database>, nets: readonly [number, Net][]): Promise<void> {
   for (let i = 0; i < nets.length; i += NETS_PER_UPDATE) {
     const slice = nets.slice(i, i + NETS_PER_UPDATE);
-    const rows = slice.map(
-      ([id, n]) =>
-        sql`(cast(${id} as integer), cast(${n.paise.wallet} as bigint), cast(${n.paise.win} as bigint),
-          cast(${n.paise.commission} as bigint), cast(${n.atMs} as bigint), cast(${n.houseMayOverdraw ? 1 : 0} as integer))`,
+    const parameters: unknown[] = [];
+    for (const [id, n] of slice) {
+      parameters.push(
+        id,
+        n.paise.wallet,
+        n.paise.win,
+        n.paise.commission,
+        n.atMs,
+        n.houseMayOverdraw ? 1 : 0,
+      );
+    }
+    const result = await runText(trx, netsText(trx, slice.length), parameters);
+    invariant(
+      Number(result.numAffectedRows ?? 0) === slice.length,
+      'an account of the batch is missing or would end below zero',
     );
-    const result = await sql`
-      with v (id, wallet, win, commission, at_ms, house) as (values ${sql.join(rows)})
+  }
+}
+
+// One text per count of accounts, so a group's update is neither built node by node nor prepared again.
+const netsText = textsByCount((count) => {
+  const row =
+    '(cast(? as integer), cast(? as bigint), cast(? as bigint), cast(? as bigint), cast(? as bigint), ' +
+    'cast(? as integer))';
+  const rows = Array.from({ length: count }, () => row).join(', ');
+  return `with v (id, wallet, win, commission, at_ms, house) as (values ${rows})
       update accounts set
         wallet_paise = wallet_paise + v.wallet,
         win_paise = win_paise + v.win,
@@ -106,14 +123,8 @@ async function applyNets(trx: Transaction<Database>, nets: readonly [number, Net
         and (v.wallet >= 0 or accounts.wallet_paise + v.wallet >= 0 or accounts.role = '0'
           or (v.house = 1 and accounts.role = '1'))
         and (v.win >= 0 or accounts.win_paise + v.win >= 0 or accounts.role = '0')
-        and (v.commission >= 0 or accounts.commission_paise + v.commission >= 0 or accounts.role = '0')
-    `.execute(trx);
-    invariant(
-      Number(result.numAffectedRows ?? 0) === slice.length,
-      'an account of the batch is missing or would end below zero',
-    );
-  }
-}
+        and (v.commission >= 0 or accounts.commission_paise + v.commission >= 0 or accounts.role = '0')`;
+});
 
 /**
  * Writes a batch of transfers inside the caller's transaction. Callers check what they may refuse (funds,
@@ -126,30 +137,19 @@ export async function postTransfers(
   if (transfers.length === 0) return [];
   const batch = randomUUID();
   const nets = new Map<number, Net>();
-  const entries: EntryRow[] = [];
+  // The entries' values go straight into the insert's parameters, two rows per transfer.
+  const values: unknown[] = [];
   const ids: string[] = [];
   transfers.forEach((t, position) => {
     assertTransfer(t);
     const transferId = `${batch}:${position}`;
-    const common = {
-      transfer_id: transferId,
-      reason: t.reason.slice(0, REASON_MAX_LENGTH),
-      reference: t.reference ?? null,
-      actor_id: t.actorId ?? null,
-      created_at: t.atMs,
-    };
-    const debit = {
-      ...common,
-      account_id: t.from.accountId,
-      kind: t.from.kind,
-      amount_paise: -t.amountPaise,
-    };
-    const credit = { ...common, account_id: t.to.accountId, kind: t.to.kind, amount_paise: t.amountPaise };
-    invariant(debit.amount_paise + credit.amount_paise === 0, 'a transfer must net to zero');
-    entries.push(
-      { ...debit, counterparty_id: t.to.accountId },
-      { ...credit, counterparty_id: t.from.accountId },
-    );
+    const reason = t.reason.length > REASON_MAX_LENGTH ? t.reason.slice(0, REASON_MAX_LENGTH) : t.reason;
+    const reference = t.reference ?? null;
+    const actorId = t.actorId ?? null;
+    const from = t.from.accountId;
+    const to = t.to.accountId;
+    values.push(transferId, from, t.from.kind, -t.amountPaise, to, reason, reference, actorId, t.atMs);
+    values.push(transferId, to, t.to.kind, t.amountPaise, from, reason, reference, actorId, t.atMs);
     addNet(nets, t.from, -t.amountPaise, t);
     addNet(nets, t.to, t.amountPaise, t);
     ids.push(transferId);
@@ -163,8 +163,9 @@ export async function postTransfers(
       sorted.map(([id]) => id),
     );
   await applyNets(trx, sorted);
-  for (let i = 0; i < entries.length; i += ENTRIES_PER_INSERT) {
-    await insertRows(trx, 'ledger_entries', ENTRY_COLUMNS, entries.slice(i, i + ENTRIES_PER_INSERT));
+  const perInsert = ENTRIES_PER_INSERT * ENTRY_COLUMNS.length;
+  for (let i = 0; i < values.length; i += perInsert) {
+    await insertValues(trx, 'ledger_entries', ENTRY_COLUMNS, values.slice(i, i + perInsert));
   }
   return ids;
 }
