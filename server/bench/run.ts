@@ -18,8 +18,10 @@ import { startBare, startService, type Server } from './processes.js';
 import { signInStorm } from './signInStorm.js';
 
 const SECONDS = Number(process.env.KORVANTA_BENCH_SECONDS ?? 5);
-// KORVANTA_BENCH_ONLY=settle runs only the settlement phase and the reads on its large book.
-const SETTLE_ONLY = process.env.KORVANTA_BENCH_ONLY === 'settle';
+// KORVANTA_BENCH_ONLY picks phases by name, comma-separated: read, plays, plays8, plays50, storm, settle (the
+// settlement and the reads on its large book), pg (PostgreSQL only).
+const ONLY = new Set((process.env.KORVANTA_BENCH_ONLY ?? '').split(',').filter(Boolean));
+const runs = (phase: string) => ONLY.size === 0 || ONLY.has(phase) || (ONLY.size === 1 && ONLY.has('pg'));
 const READ_SECONDS = Math.max(1, Math.round(SECONDS / 2));
 const PLAYERS = 64;
 const BOOKS = 8;
@@ -101,49 +103,46 @@ async function suite(label: string, url: string, instances: number) {
     const [server] = servers;
     await signInAll(server.url, seeded);
     const book = seeded.books[0];
-    if (SETTLE_ONLY) {
-      await settlePhase(handle, server, book, seeded);
-      await ledgerCheck(handle);
-      await handle.close();
-      return;
-    }
-
-    row(
-      'signed-in read (getNoticeBoard)',
-      await measure(
-        load(server.url, PLAYERS, SECONDS, (i) => ({
-          method: 'GET',
-          path: `/Apis/General/getNoticeBoard.php?for=${book.bookie.id}`,
-          headers: member(book.players[i]),
-        })),
-      ),
-      '>= 0.50x',
-    );
-    row(
-      `one-bid plays, ${PLAYERS} players, 1 book`,
-      await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 1))),
-      dialect === 'sqlite' ? '>= 10,000/s, >= 0.25x, p99 < 20 ms' : '>= 3,000/s',
-    );
+    if (runs('read'))
+      row(
+        'signed-in read (getNoticeBoard)',
+        await measure(
+          load(server.url, PLAYERS, SECONDS, (i) => ({
+            method: 'GET',
+            path: `/Apis/General/getNoticeBoard.php?for=${book.bookie.id}`,
+            headers: member(book.players[i]),
+          })),
+        ),
+        '>= 0.50x',
+      );
+    if (runs('plays'))
+      row(
+        `one-bid plays, ${PLAYERS} players, 1 book`,
+        await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 1))),
+        dialect === 'sqlite' ? '>= 10,000/s, >= 0.25x, p99 < 20 ms' : '>= 3,000/s',
+      );
     const players8 = spread(seeded);
     const perInstance = PLAYERS / servers.length;
-    row(
-      `one-bid plays, ${PLAYERS} players, ${BOOKS} books, ${servers.length} instance${servers.length > 1 ? 's' : ''}`,
-      await measure(
-        ...servers.map((s, k) =>
-          load(s.url, perInstance, SECONDS, (i) => {
-            const { p, b } = players8[k * perInstance + i];
-            return playCall(p, b.gameId, 1);
-          }),
+    if (runs('plays8'))
+      row(
+        `one-bid plays, ${PLAYERS} players, ${BOOKS} books, ${servers.length} instance${servers.length > 1 ? 's' : ''}`,
+        await measure(
+          ...servers.map((s, k) =>
+            load(s.url, perInstance, SECONDS, (i) => {
+              const { p, b } = players8[k * perInstance + i];
+              return playCall(p, b.gameId, 1);
+            }),
+          ),
         ),
-      ),
-      dialect === 'postgres' ? '~2x one book' : '',
-    );
-    row(
-      `50-bid plays, ${PLAYERS} players, 1 book`,
-      await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 50))),
-    );
+        dialect === 'postgres' ? '~2x one book' : '',
+      );
+    if (runs('plays50'))
+      row(
+        `50-bid plays, ${PLAYERS} players, 1 book`,
+        await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 50))),
+      );
 
-    await settlePhase(handle, server, book, seeded);
+    if (runs('settle')) await settlePhase(handle, server, book, seeded);
   } finally {
     for (const s of servers) await s.stop();
   }
@@ -281,7 +280,8 @@ async function main() {
 
   const dir = mkdtempSync(join(tmpdir(), 'korvanta-bench-'));
   try {
-    await suite('SQLite, synchronous FULL, 1 instance', `sqlite:${join(dir, 'bench.db')}`, 1);
+    if (!ONLY.has('pg'))
+      await suite('SQLite, synchronous FULL, 1 instance', `sqlite:${join(dir, 'bench.db')}`, 1);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -289,7 +289,7 @@ async function main() {
   if (pgUrl)
     await withPostgres(pgUrl, (url) => suite('PostgreSQL, loopback, 2 instances for 8 books', url, 2));
   else console.log('\nPostgreSQL: skipped (set KORVANTA_BENCH_PG_URL to a server database)');
-  await signInStorm();
+  if (runs('storm')) await signInStorm();
   if (ledgerFailed) process.exitCode = 1;
 }
 
