@@ -175,6 +175,7 @@ async function settlePhase(
       day: today(),
       bids,
       players: 1000,
+      timeZone: TIME_ZONE,
     });
     await settleFill(handle);
     const ms = await publish(server, book.bookie, gameId);
