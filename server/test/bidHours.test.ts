@@ -1,5 +1,12 @@
-import { expect, it } from 'vitest';
-import { alignBidSums, stakesPerNumber, sumOffsetMs, windowParts } from '../src/games/bidHours.js';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  alignBidSums,
+  stakesPerNumber,
+  sumOffsetMs,
+  windowParts,
+  type WindowPart,
+} from '../src/games/bidHours.js';
 import { bookTime } from '../src/games/bookClock.js';
 import { insertGame } from '../src/games/gameStore.js';
 import { addCategories } from './support/gamesFixture.js';
@@ -96,9 +103,9 @@ async function placeBids(ctx: ServiceContext) {
   return gameId;
 }
 
-async function expectWindows(ctx: ServiceContext, gameId: number, offsetMs: number) {
+async function expectWindows(ctx: ServiceContext, gameId: number, offsetMs: number, nowMs = Infinity) {
   for (const [from, to] of WINDOWS) {
-    const rows = await stakesPerNumber(ctx.db, gameId, T0 + from, T0 + to, offsetMs);
+    const rows = await stakesPerNumber(ctx.db, gameId, T0 + from, T0 + to, offsetMs, nowMs);
     expect(
       rows.map((r) => [r.game_type, r.number, Number(r.total)]),
       `window ${from}..${to}`,
@@ -106,23 +113,104 @@ async function expectWindows(ctx: ServiceContext, gameId: number, offsetMs: numb
   }
 }
 
-it('splits a window of the book clock into bids, hours and days that cover it once', () => {
+/** The signed sum of every part over the bids, per type and number, as the query adds them up. */
+function summed(parts: WindowPart[], bids: typeof BIDS, offset: number) {
+  const spanOf = { bids: 1, bid_hours: HOUR, bid_days: DAY } as const;
+  const sums = new Map<string, number>();
+  for (const p of parts)
+    for (const [at, type, number, rupees] of bids) {
+      const t = T0 + at;
+      // A sum row counts the bids of the span it starts; a bid counts itself.
+      const start =
+        p.from === 'bids' ? t : Math.floor((t + offset) / spanOf[p.from]) * spanOf[p.from] - offset;
+      if (start < p.start || start >= p.end) continue;
+      const key = `${type}|${number}`;
+      sums.set(key, (sums.get(key) ?? 0) + p.sign * rupees * 100);
+    }
+  return [...sums]
+    .filter(([, total]) => total > 0)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([key, total]) => [...key.split('|'), total]);
+}
+
+describe('a window of the book clock as sums and bids', () => {
   const offset = sumOffsetMs(ZONE);
-  expect(offset).toBe(5.5 * HOUR);
-  expect(windowParts(T0, T0 + DAY, offset)).toEqual([{ from: 'bid_days', start: T0, end: T0 + DAY }]);
-  expect(windowParts(T0 + 10 * HOUR + 5 * MINUTE, T0 + 2 * DAY + 30 * MINUTE, offset)).toEqual([
-    { from: 'bids', start: T0 + 10 * HOUR + 5 * MINUTE, end: T0 + 11 * HOUR },
-    { from: 'bid_hours', start: T0 + 11 * HOUR, end: T0 + DAY },
-    { from: 'bid_days', start: T0 + DAY, end: T0 + 2 * DAY },
-    { from: 'bids', start: T0 + 2 * DAY, end: T0 + 2 * DAY + 30 * MINUTE },
-  ]);
-  expect(windowParts(T0 + 5, T0 + 5, offset)).toEqual([]);
+  const at = (h: number, m = 0) => T0 + h * HOUR + m * MINUTE;
+
+  it('aligns with the book midnight', () => expect(offset).toBe(5.5 * HOUR));
+
+  it.each([
+    ['a whole day', at(0), at(24), Infinity, [{ from: 'bid_days', start: at(0), end: at(24), sign: 1 }]],
+    [
+      'a past window over midnight: a few minutes less than an hour as the hour less those minutes',
+      at(22, 5),
+      at(48, 30),
+      Infinity,
+      [
+        { from: 'bid_hours', start: at(22), end: at(23), sign: 1 },
+        { from: 'bids', start: at(22), end: at(22, 5), sign: -1 },
+        { from: 'bid_hours', start: at(23), end: at(24), sign: 1 },
+        { from: 'bid_days', start: at(24), end: at(48), sign: 1 },
+        { from: 'bids', start: at(48), end: at(48, 30), sign: 1 },
+      ],
+    ],
+    [
+      'today from 10:00 to now (15:37): the hour so far as the hour less the minutes still to come',
+      at(10),
+      at(15, 38),
+      at(15, 37),
+      [
+        { from: 'bid_hours', start: at(10), end: at(15), sign: 1 },
+        { from: 'bid_hours', start: at(15), end: at(16), sign: 1 },
+        { from: 'bids', start: at(15, 38), end: at(16), sign: -1 },
+      ],
+    ],
+    [
+      'most of a day: the day less the hours outside',
+      at(2),
+      at(23),
+      Infinity,
+      [
+        { from: 'bid_days', start: at(0), end: at(24), sign: 1 },
+        { from: 'bid_hours', start: at(0), end: at(2), sign: -1 },
+        { from: 'bid_hours', start: at(23), end: at(24), sign: -1 },
+      ],
+    ],
+  ] as const)('%s', (_, from, to, now, parts) => {
+    expect(windowParts(from, to, offset, now)).toEqual(parts);
+  });
+
+  it('is empty for an empty window', () => expect(windowParts(at(3), at(3), offset)).toEqual([]));
+
+  it('adds up to the bids of any window, whatever now is', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -DAY, max: 4 * DAY }),
+        fc.integer({ min: 0, max: 3 * DAY }),
+        fc.option(fc.integer({ min: -DAY, max: 4 * DAY }), { nil: undefined }),
+        fc.constantFrom(ZONE, 'UTC', 'America/New_York', 'Asia/Kathmandu'),
+        (from, length, now, zone) => {
+          const zoneOffset = sumOffsetMs(zone);
+          const parts = windowParts(
+            T0 + from,
+            T0 + from + length,
+            zoneOffset,
+            now === undefined ? Infinity : T0 + now,
+          );
+          expect(summed(parts, BIDS, zoneOffset)).toEqual(expected(from, from + length));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 forEachDatabase('stakes per number by the hour and day', (ctx) => {
   it('sums every window as the bids placed in it add up, whole days, hours and parts alike', async () => {
     const gameId = await placeBids(ctx);
     await expectWindows(ctx, gameId, sumOffsetMs(ZONE));
+    // Read as on the second day, when a part of a window may be taken from what is still to come.
+    await expectWindows(ctx, gameId, sumOffsetMs(ZONE), T0 + DAY + 20 * MINUTE);
   });
 
   it('rebuilds the sums when the book changes zone, and the totals stay', async () => {

@@ -144,31 +144,94 @@ export async function alignBidSums(db: Kysely<Database>, timeZone: string): Prom
   });
 }
 
-interface WindowPart {
+export interface WindowPart {
   from: 'bids' | SumTable;
   start: number;
   end: number;
+  /** -1: taken away, where a whole hour or day less its outside is cheaper than its inside. */
+  sign: 1 | -1;
 }
 
-/** [fromMs, toMs) as whole days, whole hours around them and the parts of an hour at its two ends. */
-export function windowParts(fromMs: number, toMs: number, offsetMs: number): WindowPart[] {
-  const parts: WindowPart[] = [];
-  const byHours = (start: number, end: number) => {
-    const first = nextStart(start, SUM_HOUR_MS, offsetMs);
-    const last = startOf(end, SUM_HOUR_MS, offsetMs);
-    if (first < last) {
-      parts.push({ from: 'bids', start, end: first }, { from: 'bid_hours', start: first, end: last });
-      parts.push({ from: 'bids', start: last, end });
-    } else parts.push({ from: 'bids', start, end });
+interface Plan {
+  parts: WindowPart[];
+  cost: number;
+}
+
+/** An hour of bids costs about as much to read as this many hours of sums. */
+const BIDS_PER_SUMS = 10;
+
+/** What reading a part costs, in hours of sums; nothing is placed after now, so that part costs nothing. */
+function partCost(p: Omit<WindowPart, 'sign'>, nowMs: number): number {
+  const end = Math.min(p.end, nowMs);
+  if (end <= p.start) return 0;
+  if (p.from === 'bids') return (BIDS_PER_SUMS * (end - p.start)) / SUM_HOUR_MS;
+  if (p.from === 'bid_hours') return Math.ceil((end - p.start) / SUM_HOUR_MS);
+  return 1.5 * Math.ceil((end - p.start) / SUM_DAY_MS);
+}
+
+const EMPTY: Plan = { parts: [], cost: 0 };
+
+function part(from: WindowPart['from'], start: number, end: number, nowMs: number): Plan {
+  if (end <= start) return EMPTY;
+  return { parts: [{ from, start, end, sign: 1 }], cost: partCost({ from, start, end }, nowMs) };
+}
+
+function plus(...plans: Plan[]): Plan {
+  return { parts: plans.flatMap((p) => p.parts), cost: plans.reduce((n, p) => n + p.cost, 0) };
+}
+
+function minus(plan: Plan): Plan {
+  return { parts: plan.parts.map((p) => ({ ...p, sign: p.sign === 1 ? -1 : 1 })), cost: plan.cost };
+}
+
+const cheaper = (a: Plan, b: Plan) => (b.cost < a.cost ? b : a);
+
+/**
+ * [fromMs, toMs) as sums and bids whose signed stakes add up to the window's: whole days, whole hours, and the
+ * bids of the parts of an hour at the ends, or a whole hour or day less what lies outside the window where
+ * that reads less. `nowMs` only weighs the choice.
+ */
+export function windowParts(fromMs: number, toMs: number, offsetMs: number, nowMs = Infinity): WindowPart[] {
+  const hourStart = (ms: number) => startOf(ms, SUM_HOUR_MS, offsetMs);
+  // A piece of one hour: its bids, or the hour less the bids around the piece.
+  const inHour = (a: number, b: number): Plan => {
+    if (b <= a) return EMPTY;
+    const h = hourStart(a);
+    return cheaper(
+      part('bids', a, b, nowMs),
+      plus(
+        part('bid_hours', h, h + SUM_HOUR_MS, nowMs),
+        minus(part('bids', h, a, nowMs)),
+        minus(part('bids', b, h + SUM_HOUR_MS, nowMs)),
+      ),
+    );
   };
+  // A piece of one day by its hours.
+  const byHours = (a: number, b: number): Plan => {
+    if (b <= a) return EMPTY;
+    if (hourStart(a) === hourStart(b - 1)) return inHour(a, b);
+    const first = nextStart(a, SUM_HOUR_MS, offsetMs);
+    const last = hourStart(b);
+    return plus(inHour(a, first), part('bid_hours', first, last, nowMs), inHour(last, b));
+  };
+  // A piece of one day: by its hours, or the day less the hours around the piece.
+  const inDay = (a: number, b: number): Plan => {
+    if (b <= a) return EMPTY;
+    const day = startOf(a, SUM_DAY_MS, offsetMs);
+    const end = day + SUM_DAY_MS;
+    return cheaper(
+      byHours(a, b),
+      plus(part('bid_days', day, end, nowMs), minus(byHours(day, a)), minus(byHours(b, end))),
+    );
+  };
+  if (toMs <= fromMs) return [];
   const firstDay = nextStart(fromMs, SUM_DAY_MS, offsetMs);
   const lastDay = startOf(toMs, SUM_DAY_MS, offsetMs);
-  if (firstDay < lastDay) {
-    byHours(fromMs, firstDay);
-    parts.push({ from: 'bid_days', start: firstDay, end: lastDay });
-    byHours(lastDay, toMs);
-  } else byHours(fromMs, toMs);
-  return parts.filter((p) => p.start < p.end);
+  const plan =
+    firstDay <= lastDay
+      ? plus(inDay(fromMs, firstDay), part('bid_days', firstDay, lastDay, nowMs), inDay(lastDay, toMs))
+      : inDay(fromMs, toMs);
+  return plan.parts;
 }
 
 const PART_COLUMN = { bids: 'created_at', bid_hours: 'hour_ms', bid_days: 'day_ms' } as const;
@@ -181,8 +244,9 @@ export async function stakesPerNumber(
   fromMs: number,
   toMs: number,
   offsetMs: number,
+  nowMs = Infinity,
 ) {
-  const parts = windowParts(fromMs, toMs, offsetMs);
+  const parts = windowParts(fromMs, toMs, offsetMs, nowMs);
   if (parts.length === 0) return [];
   const [only] = parts;
   if (parts.length === 1 && only.from !== 'bids' && only.end - only.start === UNIT_MS[only.from]) {
@@ -196,13 +260,15 @@ export async function stakesPerNumber(
     return rows.rows;
   }
   const selects = parts.map(
-    (p) => sql`select game_type, number, amount_paise as paise from ${sql.table(p.from)}
+    (p) => sql`select game_type, number, ${sql.lit(p.sign)} * amount_paise as paise from ${sql.table(p.from)}
       where game_id = ${gameId} and ${sql.ref(PART_COLUMN[p.from])} >= ${p.start}
         and ${sql.ref(PART_COLUMN[p.from])} < ${p.end}`,
   );
+  // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
   const rows = await sql<{ game_type: string; number: string; total: number }>`
     select game_type, number, sum(paise) as total from (${sql.join(selects, sql` union all `)}) window_bids
     group by game_type, number
+    having sum(paise) > 0
     order by game_type, number
   `.execute(db);
   return rows.rows;

@@ -309,7 +309,14 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
 export async function bidsPerNumber(services: Services, actor: Account, gameId: number, q: WindowQuery) {
   const game = await watchedGame(services.db, actor, gameId);
   const { from, to } = windowMs(q, services.config.timeZone);
-  const rows = await stakesPerNumber(services.db, game.id, from, to, sumOffsetMs(services.config.timeZone));
+  const rows = await stakesPerNumber(
+    services.db,
+    game.id,
+    from,
+    to,
+    sumOffsetMs(services.config.timeZone),
+    services.clock.nowMs(),
+  );
   return {
     data: rows.map((r) => ({
       gameType: r.game_type,
