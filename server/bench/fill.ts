@@ -4,7 +4,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { hashPassword } from '../src/auth/passwords.js';
 import type { DialectName } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
-import { BID_HOUR_MS } from '../src/db/migrations/0005_read_paths.js';
+import { SUM_DAY_MS, SUM_HOUR_MS, sumOffsetMs } from '../src/games/bidHours.js';
 import { gameDayId } from '../src/games/gameDays.js';
 import { PASSWORD } from './book.js';
 
@@ -31,7 +31,7 @@ let filled = 0;
 export async function fillDay(
   db: Kysely<Database>,
   dialect: DialectName,
-  target: { bookieId: number; gameId: number; day: string; bids: number; players: number },
+  target: { bookieId: number; gameId: number; day: string; bids: number; players: number; timeZone: string },
 ): Promise<Filled> {
   const { bookieId, gameId, day, players } = target;
   const plays = Math.ceil(target.bids / 4);
@@ -68,14 +68,20 @@ export async function fillDay(
         1000, p.created_at
       from plays p cross join ${series(dialect, 4)} k
       where p.game_day_id = ${sql.lit(dayId)}`.execute(trx);
-    const hour = sql.lit(BID_HOUR_MS);
-    await sql`
-      insert into bid_hours (game_id, hour_ms, game_type, number, amount_paise)
-      select game_id, (created_at / ${hour}) * ${hour}, game_type, number, sum(amount_paise) from bids
-      where game_day_id = ${sql.lit(dayId)}
-      group by game_id, (created_at / ${hour}) * ${hour}, game_type, number
-      on conflict (game_id, hour_ms, game_type, number) do update
-        set amount_paise = bid_hours.amount_paise + excluded.amount_paise`.execute(trx);
+    const offset = sql.lit(sumOffsetMs(target.timeZone));
+    for (const [table, column, unit] of [
+      ['bid_hours', 'hour_ms', SUM_HOUR_MS],
+      ['bid_days', 'day_ms', SUM_DAY_MS],
+    ] as const) {
+      const start = sql`((created_at + ${offset}) / ${sql.lit(unit)}) * ${sql.lit(unit)} - ${offset}`;
+      await sql`
+        insert into ${sql.table(table)} (game_id, ${sql.ref(column)}, game_type, number, amount_paise)
+        select game_id, ${start}, game_type, number, sum(amount_paise) from bids
+        where game_day_id = ${sql.lit(dayId)}
+        group by game_id, ${start}, game_type, number
+        on conflict (game_id, ${sql.ref(column)}, game_type, number) do update
+          set amount_paise = ${sql.table(table)}.amount_paise + excluded.amount_paise`.execute(trx);
+    }
     await sql`
       update game_days set invested_paise = invested_paise + ${sql.lit(plays * 4000)}
       where id = ${sql.lit(dayId)}`.execute(trx);

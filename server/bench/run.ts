@@ -175,6 +175,7 @@ async function settlePhase(
       day: today(),
       bids,
       players: 1000,
+      timeZone: TIME_ZONE,
     });
     await settleFill(handle);
     const ms = await publish(server, book.bookie, gameId);
@@ -212,6 +213,13 @@ async function readsOnLargeBook(
   const player: Member = { id: account.id, mobile: account.mobile, cookie: '' };
   await signIn(server.url, player);
   const window = `forDate=${today()}&toDate=${today()}&fromTime=00:00&toTime=23:59`;
+  // As the bookie's screen asks by default: from a morning hour to the current minute.
+  const [start, end] = [Date.now() - 5 * 3_600_000, Date.now()].map((ms) =>
+    bookTime(new Date(ms), TIME_ZONE),
+  );
+  const recent =
+    `forDate=${start.date}&toDate=${end.date}&fromTime=${start.clock.slice(0, 5)}` +
+    `&toTime=${end.clock.slice(0, 5)}`;
   const reads: [string, Member, string][] = [
     ['gamesList (bookie)', bookie, `Games/gamesList.php?Uid=${bookie.id}`],
     ['GameListByMyBookie', player, `PlayGame/GameListByMyBookie.php?bookieId=${bookie.id}`],
@@ -222,6 +230,7 @@ async function readsOnLargeBook(
     ['oldRecords', player, `PlayGame/oldRecords.php?gameId=${gameId}`],
     ['gameResultList (bookie)', bookie, `Games/gameResultList.php?gameId=${gameId}`],
     ['getGameAllBids (bookie)', bookie, `Games/getGameAllBids.php?gameId=${gameId}&${window}`],
+    ['getGameAllBids, last 5 h to now', bookie, `Games/getGameAllBids.php?gameId=${gameId}&${recent}`],
     [
       'getNumberBids (bookie)',
       bookie,

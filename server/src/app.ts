@@ -18,6 +18,7 @@ import { installErrorReplies } from './http/errorReplies.js';
 import { withinJsonDepth } from './http/jsonDepth.js';
 import { installTokenCheck } from './http/tokenHook.js';
 import { ensureDefaultSettings } from './home/settings.js';
+import { alignBidSums } from './games/bidHours.js';
 import { accountRoutes } from './accounts/routes.js';
 import { homeRoutes } from './home/routes.js';
 import { memberRoutes } from './members/routes.js';
@@ -102,6 +103,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Ready before the first sign-in of an unknown number, so that refusal takes no longer than a wrong password.
   void dummyHash(config.scryptN);
   await ensureDefaultSettings(services.db);
+  await alignBidSums(services.db, config.timeZone);
   for (const group of ROUTE_GROUPS) registerRoutes(app, services, group);
   await serveApp(app, config.appDir);
   return app;

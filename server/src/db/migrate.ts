@@ -9,6 +9,7 @@ import { walletTables } from './migrations/0004_wallet.js';
 import { readPaths } from './migrations/0005_read_paths.js';
 import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
 import { hotWinnings } from './migrations/0007_hot_winnings.js';
+import { bookDaySums } from './migrations/0008_book_day_sums.js';
 
 export type { ServiceMigration } from './migrations/migration.js';
 
@@ -21,6 +22,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   readPaths,
   leanBidIndexes,
   hotWinnings,
+  bookDaySums,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {

@@ -1,9 +1,13 @@
-// The stakes per number summed by the hour, so the bids of a window are read as a few hundred sums for its
-// whole hours and the bids themselves only for the parts of an hour at its two ends.
+// The stakes per number summed by the book's hour and by its day, so the bids of a window are read as a few
+// thousand sums for its whole days and hours, and the bids themselves only for the parts of an hour at its
+// two ends. Hours and days start where the book's clock shows a whole hour and midnight.
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { runText, textsByCount } from '../db/compiledQuery.js';
-import { BID_HOUR_MS } from '../db/migrations/0005_read_paths.js';
+import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
+import { zonedEpochMs } from './bookClock.js';
+
+export const SUM_HOUR_MS = 3_600_000;
+export const SUM_DAY_MS = 86_400_000;
 
 export interface PlacedBid {
   game_id: number;
@@ -13,66 +17,258 @@ export interface PlacedBid {
   created_at: number;
 }
 
-const hourOf = (ms: number) => Math.floor(ms / BID_HOUR_MS) * BID_HOUR_MS;
+const offsets = new Map<string, number>();
 
-/** Adds the bids to their hours' sums, inside the transaction that stores them. */
-export async function addToBidHours(trx: Transaction<Database>, bids: readonly PlacedBid[]): Promise<void> {
-  const sums = new Map<
-    string,
-    { game_id: number; hour_ms: number; game_type: string; number: string; amount_paise: number }
-  >();
+/**
+ * How far the book's clock runs ahead of UTC, as the sums are aligned: the zone's offset at the start of 2024.
+ * A zone that moves its clocks for summer then starts its sums an hour off its midnight for part of the year,
+ * which costs a read one hour of sums more at each end and changes no total.
+ */
+export function sumOffsetMs(timeZone: string): number {
+  let offset = offsets.get(timeZone);
+  if (offset === undefined) {
+    offset = Date.UTC(2024, 0, 1) - zonedEpochMs('2024-01-01', 0, timeZone);
+    offsets.set(timeZone, offset);
+  }
+  return offset;
+}
+
+const startOf = (ms: number, unit: number, offset: number) =>
+  Math.floor((ms + offset) / unit) * unit - offset;
+const nextStart = (ms: number, unit: number, offset: number) =>
+  Math.ceil((ms + offset) / unit) * unit - offset;
+
+type SumTable = 'bid_hours' | 'bid_days';
+
+interface Sum {
+  game_id: number;
+  start: number;
+  game_type: string;
+  number: string;
+  amount_paise: number;
+}
+
+/** The bids summed per game, span and number, in key order so two writers take their rows in one order. */
+function sumsOf(bids: readonly PlacedBid[], unit: number, offset: number): Sum[] {
+  const sums = new Map<string, Sum>();
   for (const b of bids) {
-    const hour = hourOf(b.created_at);
-    const key = `${b.game_id}|${hour}|${b.game_type}|${b.number}`;
+    const start = startOf(b.created_at, unit, offset);
+    const key = `${b.game_id}|${start}|${b.game_type}|${b.number}`;
     const sum = sums.get(key);
     if (sum) sum.amount_paise += b.amount_paise;
     else
       sums.set(key, {
         game_id: b.game_id,
-        hour_ms: hour,
+        start,
         game_type: b.game_type,
         number: b.number,
         amount_paise: b.amount_paise,
       });
   }
-  // In key order, so two writers of the same sums take their rows in the same order.
-  const rows = [...sums.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, row]) => row);
-  for (let i = 0; i < rows.length; i += 500) {
-    const slice = rows.slice(i, i + 500);
-    const parameters: unknown[] = [];
-    for (const r of slice) parameters.push(r.game_id, r.hour_ms, r.game_type, r.number, r.amount_paise);
-    await runText(trx, addText(trx, slice.length), parameters);
+  return [...sums.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, sum]) => sum);
+}
+
+// One text per table and count of sums: the plays' groups write here, and Kysely would build a node per value.
+const addTexts = {
+  bid_hours: textsByCount((count) => addText('bid_hours', 'hour_ms', count)),
+  bid_days: textsByCount((count) => addText('bid_days', 'day_ms', count)),
+};
+
+function addText(table: SumTable, column: string, count: number) {
+  const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?)').join(', ');
+  return (
+    `insert into "${table}" ("game_id", "${column}", "game_type", "number", "amount_paise") values ${rows} ` +
+    `on conflict ("game_id", "${column}", "game_type", "number") do update set ` +
+    `"amount_paise" = "${table}"."amount_paise" + "excluded"."amount_paise"`
+  );
+}
+
+/** Adds the bids to their hours' and days' sums, inside the transaction that stores them. */
+export async function addToBidHours(
+  trx: Transaction<Database>,
+  bids: readonly PlacedBid[],
+  offsetMs: number,
+): Promise<void> {
+  for (const [table, unit] of [
+    ['bid_hours', SUM_HOUR_MS],
+    ['bid_days', SUM_DAY_MS],
+  ] as const) {
+    const sums = sumsOf(bids, unit, offsetMs);
+    for (let i = 0; i < sums.length; i += 500) {
+      const slice = sums.slice(i, i + 500);
+      const parameters: unknown[] = [];
+      for (const s of slice) parameters.push(s.game_id, s.start, s.game_type, s.number, s.amount_paise);
+      await runText(trx, addTexts[table](trx, slice.length), parameters);
+    }
   }
 }
 
-// One text per count of sums: the plays' groups write here, and Kysely would build a node per value.
-const addText = textsByCount((count) => {
-  const rows = Array.from({ length: count }, () => '(?, ?, ?, ?, ?)').join(', ');
-  return (
-    `insert into "bid_hours" ("game_id", "hour_ms", "game_type", "number", "amount_paise") values ${rows} ` +
-    'on conflict ("game_id", "hour_ms", "game_type", "number") do update set ' +
-    '"amount_paise" = "bid_hours"."amount_paise" + "excluded"."amount_paise"'
-  );
-});
+/**
+ * Makes the sums match the book's zone: when they were built with another alignment (or before day sums
+ * existed), both are rebuilt from the bids, with new bids held off meanwhile. Run at start.
+ */
+export async function alignBidSums(db: Kysely<Database>, timeZone: string): Promise<void> {
+  const offset = sumOffsetMs(timeZone);
+  const stored = () =>
+    db.selectFrom('bid_sum_alignment').select('offset_ms').where('id', '=', 1).executeTakeFirst();
+  const current = await stored();
+  if (current && Number(current.offset_ms) === offset) return;
+  await db.transaction().execute(async (trx) => {
+    if (isPostgresDb(trx)) {
+      await sql`lock table bid_sum_alignment in exclusive mode`.execute(trx);
+      await sql`lock table bids in share mode`.execute(trx);
+    }
+    const again = await trx
+      .selectFrom('bid_sum_alignment')
+      .select('offset_ms')
+      .where('id', '=', 1)
+      .executeTakeFirst();
+    if (again && Number(again.offset_ms) === offset) return;
+    const at = sql.lit(offset);
+    for (const [table, column, unit] of [
+      ['bid_hours', 'hour_ms', SUM_HOUR_MS],
+      ['bid_days', 'day_ms', SUM_DAY_MS],
+    ] as const) {
+      const start = sql`((created_at + ${at}) / ${sql.lit(unit)}) * ${sql.lit(unit)} - ${at}`;
+      await trx.deleteFrom(table).execute();
+      await sql`
+        insert into ${sql.table(table)} (game_id, ${sql.ref(column)}, game_type, number, amount_paise)
+        select game_id, ${start}, game_type, number, sum(amount_paise) from bids
+        group by game_id, ${start}, game_type, number`.execute(trx);
+    }
+    await trx
+      .insertInto('bid_sum_alignment')
+      .values({ id: 1, offset_ms: offset })
+      .onConflict((oc) => oc.column('id').doUpdateSet({ offset_ms: offset }))
+      .execute();
+  });
+}
+
+export interface WindowPart {
+  from: 'bids' | SumTable;
+  start: number;
+  end: number;
+  /** -1: taken away, where a whole hour or day less its outside is cheaper than its inside. */
+  sign: 1 | -1;
+}
+
+interface Plan {
+  parts: WindowPart[];
+  cost: number;
+}
+
+/** An hour of bids costs about as much to read as this many hours of sums. */
+const BIDS_PER_SUMS = 10;
+
+/** What reading a part costs, in hours of sums; nothing is placed after now, so that part costs nothing. */
+function partCost(p: Omit<WindowPart, 'sign'>, nowMs: number): number {
+  const end = Math.min(p.end, nowMs);
+  if (end <= p.start) return 0;
+  if (p.from === 'bids') return (BIDS_PER_SUMS * (end - p.start)) / SUM_HOUR_MS;
+  if (p.from === 'bid_hours') return Math.ceil((end - p.start) / SUM_HOUR_MS);
+  return 1.5 * Math.ceil((end - p.start) / SUM_DAY_MS);
+}
+
+const EMPTY: Plan = { parts: [], cost: 0 };
+
+function part(from: WindowPart['from'], start: number, end: number, nowMs: number): Plan {
+  if (end <= start) return EMPTY;
+  return { parts: [{ from, start, end, sign: 1 }], cost: partCost({ from, start, end }, nowMs) };
+}
+
+function plus(...plans: Plan[]): Plan {
+  return { parts: plans.flatMap((p) => p.parts), cost: plans.reduce((n, p) => n + p.cost, 0) };
+}
+
+function minus(plan: Plan): Plan {
+  return { parts: plan.parts.map((p) => ({ ...p, sign: p.sign === 1 ? -1 : 1 })), cost: plan.cost };
+}
+
+const cheaper = (a: Plan, b: Plan) => (b.cost < a.cost ? b : a);
+
+/**
+ * [fromMs, toMs) as sums and bids whose signed stakes add up to the window's: whole days, whole hours, and the
+ * bids of the parts of an hour at the ends, or a whole hour or day less what lies outside the window where
+ * that reads less. `nowMs` only weighs the choice.
+ */
+export function windowParts(fromMs: number, toMs: number, offsetMs: number, nowMs = Infinity): WindowPart[] {
+  const hourStart = (ms: number) => startOf(ms, SUM_HOUR_MS, offsetMs);
+  // A piece of one hour: its bids, or the hour less the bids around the piece.
+  const inHour = (a: number, b: number): Plan => {
+    if (b <= a) return EMPTY;
+    const h = hourStart(a);
+    return cheaper(
+      part('bids', a, b, nowMs),
+      plus(
+        part('bid_hours', h, h + SUM_HOUR_MS, nowMs),
+        minus(part('bids', h, a, nowMs)),
+        minus(part('bids', b, h + SUM_HOUR_MS, nowMs)),
+      ),
+    );
+  };
+  // A piece of one day by its hours.
+  const byHours = (a: number, b: number): Plan => {
+    if (b <= a) return EMPTY;
+    if (hourStart(a) === hourStart(b - 1)) return inHour(a, b);
+    const first = nextStart(a, SUM_HOUR_MS, offsetMs);
+    const last = hourStart(b);
+    return plus(inHour(a, first), part('bid_hours', first, last, nowMs), inHour(last, b));
+  };
+  // A piece of one day: by its hours, or the day less the hours around the piece.
+  const inDay = (a: number, b: number): Plan => {
+    if (b <= a) return EMPTY;
+    const day = startOf(a, SUM_DAY_MS, offsetMs);
+    const end = day + SUM_DAY_MS;
+    return cheaper(
+      byHours(a, b),
+      plus(part('bid_days', day, end, nowMs), minus(byHours(day, a)), minus(byHours(b, end))),
+    );
+  };
+  if (toMs <= fromMs) return [];
+  const firstDay = nextStart(fromMs, SUM_DAY_MS, offsetMs);
+  const lastDay = startOf(toMs, SUM_DAY_MS, offsetMs);
+  const plan =
+    firstDay <= lastDay
+      ? plus(inDay(fromMs, firstDay), part('bid_days', firstDay, lastDay, nowMs), inDay(lastDay, toMs))
+      : inDay(fromMs, toMs);
+  return plan.parts;
+}
+
+const PART_COLUMN = { bids: 'created_at', bid_hours: 'hour_ms', bid_days: 'day_ms' } as const;
+const UNIT_MS = { bid_hours: SUM_HOUR_MS, bid_days: SUM_DAY_MS } as const;
 
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
-export async function stakesPerNumber(db: Kysely<Database>, gameId: number, fromMs: number, toMs: number) {
-  const firstHour = Math.ceil(fromMs / BID_HOUR_MS) * BID_HOUR_MS;
-  const lastHour = hourOf(toMs);
-  // Whole hours from the sums, the rest from the bids; without a whole hour the bids cover all of it.
-  const [headEnd, tailStart] = firstHour < lastHour ? [firstHour, lastHour] : [toMs, toMs];
+export async function stakesPerNumber(
+  db: Kysely<Database>,
+  gameId: number,
+  fromMs: number,
+  toMs: number,
+  offsetMs: number,
+  nowMs = Infinity,
+) {
+  const parts = windowParts(fromMs, toMs, offsetMs, nowMs);
+  if (parts.length === 0) return [];
+  const [only] = parts;
+  if (parts.length === 1 && only.from !== 'bids' && only.end - only.start === UNIT_MS[only.from]) {
+    // One whole day or hour: its sums are already one per number, in the order asked.
+    const column = sql.ref(PART_COLUMN[only.from]);
+    const rows = await sql<{ game_type: string; number: string; total: number }>`
+      select game_type, number, amount_paise as total from ${sql.table(only.from)}
+      where game_id = ${gameId} and ${column} = ${only.start}
+      order by game_type, number
+    `.execute(db);
+    return rows.rows;
+  }
+  const selects = parts.map(
+    (p) => sql`select game_type, number, ${sql.lit(p.sign)} * amount_paise as paise from ${sql.table(p.from)}
+      where game_id = ${gameId} and ${sql.ref(PART_COLUMN[p.from])} >= ${p.start}
+        and ${sql.ref(PART_COLUMN[p.from])} < ${p.end}`,
+  );
+  // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
   const rows = await sql<{ game_type: string; number: string; total: number }>`
-    select game_type, number, sum(paise) as total from (
-      select game_type, number, amount_paise as paise from bids
-        where game_id = ${gameId} and created_at >= ${fromMs} and created_at < ${headEnd}
-      union all
-      select game_type, number, amount_paise from bid_hours
-        where game_id = ${gameId} and hour_ms >= ${firstHour} and hour_ms < ${lastHour}
-      union all
-      select game_type, number, amount_paise from bids
-        where game_id = ${gameId} and created_at >= ${tailStart} and created_at < ${toMs}
-    ) window_bids
+    select game_type, number, sum(paise) as total from (${sql.join(selects, sql` union all `)}) window_bids
     group by game_type, number
+    having sum(paise) > 0
     order by game_type, number
   `.execute(db);
   return rows.rows;

@@ -9,6 +9,7 @@ import { bookNow } from './clock.js';
 import { loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, inLatePeriod, WINDOW_REFUSALS, type GameDayView } from './playWindow.js';
 import { runPlay } from './transactions.js';
+import { sumOffsetMs } from './bidHours.js';
 
 export interface PlayRequest {
   gameId: number;
@@ -72,5 +73,6 @@ export async function placeBids(services: Services, actor: Account, request: Pla
     totalPaise: checked.total * 100,
     bids: checked.bids,
     atMs: nowMs,
+    sumOffsetMs: sumOffsetMs(services.config.timeZone),
   });
 }

@@ -27,6 +27,8 @@ export interface PlayIntent {
   totalPaise: number;
   bids: readonly Bid[];
   atMs: number;
+  /** Where the book's stake sums start their hours and days (see bidHours). */
+  sumOffsetMs: number;
 }
 
 export interface PlacedPlay {
@@ -198,7 +200,7 @@ export async function writePlays(
     })),
   );
   for (const slice of chunks(bids)) await insertRows(trx, 'bids', BID_COLUMNS, slice);
-  await addToBidHours(trx, bids);
+  await addToBidHours(trx, bids, accepted[0].intent.sumOffsetMs);
 
   await postTransfers(
     trx,

@@ -14,7 +14,7 @@ import { listBookGames, loadGame, scheduleOf } from './gameStore.js';
 import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
-import { stakesPerNumber } from './bidHours.js';
+import { stakesPerNumber, sumOffsetMs } from './bidHours.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
 
@@ -309,7 +309,14 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
 export async function bidsPerNumber(services: Services, actor: Account, gameId: number, q: WindowQuery) {
   const game = await watchedGame(services.db, actor, gameId);
   const { from, to } = windowMs(q, services.config.timeZone);
-  const rows = await stakesPerNumber(services.db, game.id, from, to);
+  const rows = await stakesPerNumber(
+    services.db,
+    game.id,
+    from,
+    to,
+    sumOffsetMs(services.config.timeZone),
+    services.clock.nowMs(),
+  );
   return {
     data: rows.map((r) => ({
       gameType: r.game_type,

@@ -57,6 +57,21 @@ export interface BidHoursTable {
   amount_paise: number;
 }
 
+export interface BidDaysTable {
+  game_id: number;
+  /** The instant the book's day starts. */
+  day_ms: TimeMs;
+  game_type: string;
+  number: string;
+  amount_paise: number;
+}
+
+/** The one alignment (offset from UTC) the stake sums were built with. */
+export interface BidSumAlignmentTable {
+  id: number;
+  offset_ms: number;
+}
+
 /** The bids a player placed on one game at one moment. */
 export interface PlaysTable {
   id: Generated<number>;
@@ -125,6 +140,8 @@ declare module '../db/schema.js' {
     game_days: GameDaysTable;
     plays: PlaysTable;
     bid_hours: BidHoursTable;
+    bid_days: BidDaysTable;
+    bid_sum_alignment: BidSumAlignmentTable;
     bids: BidsTable;
     result_sets: ResultSetsTable;
     result_rows: ResultRowsTable;

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/db/schema.js';
-import { writePlays } from '../../src/games/playBatch.js';
+import { sumOffsetMs } from '../../src/games/bidHours.js';
+import { writePlays, type PlayIntent } from '../../src/games/playBatch.js';
 import { transfer } from '../../src/ledger/ledger.js';
 import type { ServerApis } from '../../../app/src/Apis/ServerApis';
 import type { AppDriver } from './appClient.js';
@@ -179,7 +180,7 @@ forEachDatabase('placing bids', (ctx) => {
     await fund(book.agentUser, 0, 30);
     await fund(book.bookieUser, 0, 100);
     const house = await balances(ctx, book.bookie);
-    const intent = (player: Account, rupees: number) => ({
+    const intent = (player: Account, rupees: number): PlayIntent => ({
       playerId: player.id,
       bookieId: book.bookie.id,
       lockIds: [player.id, book.bookie.id, ...(player.agent_id ? [player.agent_id] : [])],
@@ -190,6 +191,7 @@ forEachDatabase('placing bids', (ctx) => {
       totalPaise: rupees * 100,
       bids: [{ gameType: '1' as const, number: '05', amount: rupees }],
       atMs: playedAt,
+      sumOffsetMs: sumOffsetMs(ctx.config.timeZone),
     });
     const outcomes = await ctx.db.transaction().execute((trx) =>
       writePlays(trx, [
