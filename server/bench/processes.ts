@@ -1,5 +1,6 @@
 // The bench's servers, each in a child process of its own, so the load generator never shares their thread.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,17 +47,11 @@ export const startBare = () => start(join(BENCH_DIR, 'bare.ts'), {});
 
 let built = false;
 
-/** Production runs the compiled service, so the bench builds it once (from the sources as they are) and runs that. */
-function buildService(): string {
+/** Production runs the compiled service, so the bench builds it once, from the sources as they stand, and runs that. */
+function builtService(): string {
   if (!built) {
-    execFileSync(
-      process.execPath,
-      [join(SERVER_DIR, '..', 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'],
-      {
-        cwd: SERVER_DIR,
-        stdio: 'inherit',
-      },
-    );
+    const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+    execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: SERVER_DIR, stdio: 'inherit' });
     built = true;
   }
   return join(SERVER_DIR, 'dist', 'main.js');
@@ -64,7 +59,7 @@ function buildService(): string {
 
 /** The real service on a database that the bench has seeded, with a cheap password hash for the sign-ins. */
 export function startService(databaseUrl: string): Promise<Server> {
-  return start(buildService(), {
+  return start(builtService(), {
     KORVANTA_DATABASE_URL: databaseUrl,
     KORVANTA_PORT: '0',
     KORVANTA_HOST: '127.0.0.1',
