@@ -1,9 +1,11 @@
 // The bench's servers, each in a child process of its own, so the load generator never shares their thread.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+const SERVER_DIR = join(BENCH_DIR, '..');
 const ADDRESS = /http:\/\/127\.0\.0\.1:\d+\//;
 
 export interface Server {
@@ -14,7 +16,8 @@ export interface Server {
 function start(script: string, env: NodeJS.ProcessEnv): Promise<Server> {
   // KORVANTA_BENCH_NODE_ARGS passes flags to the servers' Node, such as "--cpu-prof --cpu-prof-dir=/tmp/p".
   const nodeArgs = (process.env.KORVANTA_BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], {
+  const loader = script.endsWith('.ts') ? ['--import', 'tsx'] : [];
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, ...loader, script], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -42,9 +45,21 @@ function start(script: string, env: NodeJS.ProcessEnv): Promise<Server> {
 
 export const startBare = () => start(join(BENCH_DIR, 'bare.ts'), {});
 
+let built = false;
+
+/** Production runs the compiled service, so the bench builds it once, from the sources as they stand, and runs that. */
+function builtService(): string {
+  if (!built) {
+    const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+    execFileSync(process.execPath, [tsc, '-p', 'tsconfig.build.json'], { cwd: SERVER_DIR, stdio: 'inherit' });
+    built = true;
+  }
+  return join(SERVER_DIR, 'dist', 'main.js');
+}
+
 /** The real service on a database that the bench has seeded, with a cheap password hash for the sign-ins. */
 export function startService(databaseUrl: string): Promise<Server> {
-  return start(join(BENCH_DIR, '..', 'src', 'main.ts'), {
+  return start(builtService(), {
     KORVANTA_DATABASE_URL: databaseUrl,
     KORVANTA_PORT: '0',
     KORVANTA_HOST: '127.0.0.1',

@@ -110,6 +110,20 @@ forEachDatabase('sign-in and sessions', (ctx) => {
       expect(res.data).toEqual({ messsage: 'Missing or wrong API token', Status: 401 });
     });
 
+    it.each([
+      ['a known call with the token', 'General/appSettings.php', undefined, 200],
+      ['a known call without it', 'General/appSettings.php', false as const, 401],
+      ['an unknown call without it', 'Users/Nothing/here.php', false as const, 401],
+      ['an unknown call with it', 'Users/Nothing/here.php', undefined, 404],
+    ])(
+      'checks the token before routing and keeps every reply out of caches: %s',
+      async (_l, path, token, status) => {
+        const res = await ctx.call('GET', path, { token });
+        expect(res.status).toBe(status);
+        expect(res.headers['cache-control']).toBe('no-store');
+      },
+    );
+
     it('answers 401 to a member call without a session, and with a made-up one', async () => {
       for (const session of [undefined, 'A'.repeat(43), 'short']) {
         const res = await ctx.call('GET', 'General/runningAds.php', { query: { for: '3' }, session });

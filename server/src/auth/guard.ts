@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { timingSafeEqual, createHash } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { fail } from '../refusals/index.js';
 import { isStoredId } from '../db/ids.js';
@@ -8,11 +8,12 @@ import { sessionAccount, SESSION_COOKIE } from './sessions.js';
 
 /** A check of the "token" header against the configured API token, compared in constant time. */
 export function tokenCheck(apiToken: string): (req: FastifyRequest) => boolean {
-  const expected = createHash('sha256').update(apiToken).digest();
+  // Both sides hashed, so the comparison takes the same time whatever the length of what was sent.
+  const expected = hash('sha256', apiToken, 'buffer');
   return (req) => {
     const sent = req.headers.token;
     if (typeof sent !== 'string') return false;
-    return timingSafeEqual(createHash('sha256').update(sent).digest(), expected);
+    return timingSafeEqual(hash('sha256', sent, 'buffer'), expected);
   };
 }
 

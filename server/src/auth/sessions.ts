@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
 import { systemClock } from '../clock.js';
@@ -10,7 +10,7 @@ export const SESSION_COOKIE = 'korvanta_session';
 const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
 
 function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Starts a session and hands back the cookie value; only its hash is stored. */

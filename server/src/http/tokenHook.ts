@@ -7,11 +7,11 @@ import { API_PREFIX } from './route.js';
 
 export function installTokenCheck(app: FastifyInstance, apiToken: string): void {
   const hasValidToken = tokenCheck(apiToken);
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(API_PREFIX)) return;
+  // A callback hook: on every call, so it spares the promise an async hook costs.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.url.startsWith(API_PREFIX)) return done();
     reply.header('cache-control', 'no-store');
-    if (!hasValidToken(req)) {
-      return reply.code(ERRORS.TOKEN_INVALID.status).send(refusalAcknowledgement({ code: 'TOKEN_INVALID' }));
-    }
+    if (hasValidToken(req)) return done();
+    reply.code(ERRORS.TOKEN_INVALID.status).send(refusalAcknowledgement({ code: 'TOKEN_INVALID' }));
   });
 }
