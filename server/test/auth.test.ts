@@ -273,8 +273,13 @@ forEachDatabase(
         attempt(user.mobile, TEST_PASSWORD, '10.3.0.1'),
         ...Array.from({ length: 20 }, (_, i) => attempt(user.mobile, `wrong-${i}`, `10.3.0.${2 + (i % 4)}`)),
       ]);
-      expect(replies.filter((r) => statusOf(r) === 200).length).toBeLessThanOrEqual(1);
-      expect(replies.filter((r) => statusOf(r) !== 429)).toHaveLength(3);
+      const succeeded = replies.filter((r) => statusOf(r) === 200).length;
+      expect(succeeded).toBeLessThanOrEqual(1);
+      // Three attempts are checked before the lock; a success clears the number's count, so on a database that
+      // runs the attempts side by side, guesses counted after it start a new count of three.
+      const checked = replies.filter((r) => statusOf(r) !== 429).length;
+      expect(checked).toBeGreaterThanOrEqual(3);
+      expect(checked).toBeLessThanOrEqual(succeeded === 1 ? 6 : 3);
     });
 
     it('starts the count again after a success', async () => {
