@@ -42,7 +42,7 @@ function startCommitter() {
   return { committer: new GroupCommitter(handle.db), ...held };
 }
 
-it('answers a group only once its commit is durable, and gathers the plays that arrive meanwhile', async () => {
+it('answers a group once its commit is durable, and gathers the plays that arrive meanwhile', async () => {
   const { committer, pending } = startCommitter();
   const answered: number[] = [];
   const play = (id: number) => committer.run(intent(id)).then((p) => answered.push(p.playId));

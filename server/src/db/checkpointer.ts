@@ -1,10 +1,10 @@
 // SQLite folds its write-ahead log back into the database file in checkpoints, which by default run inside
-// whichever commit takes the log past 1000 pages: on the service's one thread, with two fsyncs. The service's
-// connection turns that off, and a worker thread checkpoints from a connection of its own instead, copying
-// pages while the service goes on writing. Once a checkpoint has caught up with the log, the next commit
-// starts the log from its beginning again. Under steady writes the worker may never quite catch up (the
-// service commits while it copies), so the service's connection keeps a distant automatic checkpoint as the
-// bound: it copies only what the worker has not, and since nothing writes meanwhile, the log starts over.
+// whichever commit takes the log past 1000 pages: on the service's one thread, with two fsyncs. A worker
+// thread checkpoints from a connection of its own instead, copying pages while the service goes on writing.
+// Once a checkpoint has caught up with the log, the next commit starts the log from its beginning again.
+// Under steady writes the worker may never quite catch up (the service commits while it copies), so the
+// service's connection keeps its own automatic checkpoint, at a far larger size, as the bound: it copies only
+// what the worker has not, and since nothing writes meanwhile, the log starts over.
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
@@ -28,12 +28,16 @@ const db = new Database(workerData.file);
 // PASSIVE never waits for a lock and never holds the service's writer back.
 const passive = db.prepare('pragma wal_checkpoint(PASSIVE)');
 let timer = null;
+let copied = -1;
 function tick() {
   timer = null;
   try {
     const { log, checkpointed } = passive.get();
-    // Still behind: the service wrote while this one copied. Go on at once until it has caught up.
-    timer = log > 0 && checkpointed < log ? setImmediate(tick) : setTimeout(tick, workerData.idleMs);
+    // Still behind because the service wrote while this one copied: go on at once. Behind without progress
+    // (a reader holds an older snapshot): wait as when idle.
+    const again = log > 0 && checkpointed < log && checkpointed !== copied;
+    copied = checkpointed;
+    timer = again ? setImmediate(tick) : setTimeout(tick, workerData.idleMs);
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message || error) });
     db.close();

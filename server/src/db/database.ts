@@ -18,9 +18,10 @@ export interface DatabaseHandle {
 }
 
 const PG_INT8 = 20;
-const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
-const LOG_PAGES_BOUND = 16384;
 const PG_NUMERIC = 1700;
+/** Pages (64 MiB at 4 KiB a page) the log may reach before the service's own connection checkpoints it. */
+const LOG_PAGES_BOUND = 16384;
+const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
 
 /** Opens the database a URL names: "sqlite:<file>", "sqlite::memory:" or "postgres://...". */
 export function openDatabase(url: string): DatabaseHandle {

@@ -7,7 +7,7 @@ export class LogSync {
   private file: Promise<FileHandle> | null = null;
   private running: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
-  /** After one failed sync no later one is trusted: the kernel may have dropped the pages it could not write. */
+  /** After a failed sync none is trusted: the kernel may have dropped the pages it could not write. */
   private failure: unknown = null;
   private closed = false;
 
