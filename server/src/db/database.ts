@@ -4,7 +4,9 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
 import { withNamedStatements, withStatementCache } from './preparedStatements.js';
-import { registerLogFile } from './syncedCommit.js';
+import { startCheckpointer } from './checkpointer.js';
+import { LogSync } from './logSync.js';
+import { registerLog } from './syncedCommit.js';
 import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -17,6 +19,9 @@ export interface DatabaseHandle {
 
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
+/** Pages (64 MiB at 4 KiB a page) the log may reach before the service's own connection checkpoints it. */
+const LOG_PAGES_BOUND = 16384;
+const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
 
 /** Opens the database a URL names: "sqlite:<file>", "sqlite::memory:" or "postgres://...". */
 export function openDatabase(url: string): DatabaseHandle {
@@ -34,8 +39,28 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  if (file !== ':memory:') registerLogFile(db, `${sqlite.name}-wal`);
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  if (file === ':memory:') return { db, dialect: 'sqlite', close: () => db.destroy() };
+
+  // Checkpoints run in a worker (see checkpointer); this connection's own are the bound on the log's size,
+  // and come back to SQLite's usual distance should the worker fail.
+  sqlite.pragma(`wal_autocheckpoint = ${LOG_PAGES_BOUND}`);
+  // Past the bound the log is cut back when it starts over; below it, it is reused in place, so syncing it
+  // never has to write the file's new size too.
+  sqlite.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
+  const checkpointer = startCheckpointer(sqlite.name, () => {
+    if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
+  });
+  const log = new LogSync(`${sqlite.name}-wal`);
+  registerLog(db, log);
+  return {
+    db,
+    dialect: 'sqlite',
+    async close() {
+      await checkpointer.stop();
+      await log.close();
+      await db.destroy();
+    },
+  };
 }
 
 function openPostgres(url: string): DatabaseHandle {

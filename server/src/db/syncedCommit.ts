@@ -1,28 +1,19 @@
 // On SQLite a FULL commit waits for the disk inside the service's one thread, and every read waits with it.
 // A transaction run here commits at NORMAL instead, which writes the log without waiting for the disk, and
-// its caller hears back only once the log file has been synced: that fsync runs on libuv's thread pool while
-// the thread goes on serving reads. Other commits stay FULL, and each FULL commit also syncs the log frames
-// written before it.
-import { open } from 'node:fs/promises';
+// its caller hears back only once the log file has been synced (see LogSync): that fsync runs on libuv's
+// thread pool while the thread goes on serving reads. Other commits stay FULL, and each FULL commit also
+// syncs the log frames written before it.
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import type { LogSync } from './logSync.js';
 import type { Database } from './schema.js';
 
-const logFiles = new WeakMap<Kysely<Database>, string>();
+const logs = new WeakMap<Kysely<Database>, LogSync>();
 const NORMAL = CompiledQuery.raw('pragma synchronous = NORMAL');
 const FULL = CompiledQuery.raw('pragma synchronous = FULL');
 
-/** Marks a database as an SQLite file in WAL mode whose log is `walFile`. */
-export function registerLogFile(db: Kysely<Database>, walFile: string): void {
-  logFiles.set(db, walFile);
-}
-
-async function syncFile(path: string): Promise<void> {
-  const file = await open(path, 'r');
-  try {
-    await file.sync();
-  } finally {
-    await file.close();
-  }
+/** Marks a database as an SQLite file in WAL mode whose log `log` syncs. */
+export function registerLog(db: Kysely<Database>, log: LogSync): void {
+  logs.set(db, log);
 }
 
 export interface Committed<T> {
@@ -40,8 +31,8 @@ export async function commitThenSync<T>(
   db: Kysely<Database>,
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<Committed<T>> {
-  const walFile = logFiles.get(db);
-  if (!walFile) return { value: await db.transaction().execute(work), durable: Promise.resolve() };
+  const log = logs.get(db);
+  if (!log) return { value: await db.transaction().execute(work), durable: Promise.resolve() };
   // The connection is held from the first pragma to the last, so no other commit runs at NORMAL.
   const value = await db.connection().execute(async (connection) => {
     await connection.executeQuery(NORMAL);
@@ -51,5 +42,5 @@ export async function commitThenSync<T>(
       await connection.executeQuery(FULL);
     }
   });
-  return { value, durable: syncFile(walFile) };
+  return { value, durable: log.sync() };
 }

@@ -44,6 +44,8 @@ const GROUP_LIMIT = 256;
 export class GroupCommitter {
   private queue: Job[] = [];
   private draining = false;
+  /** Settles (never rejects) once the last group's commit is durable or known lost. */
+  private lastDurable: Promise<void> = Promise.resolve();
 
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -59,7 +61,14 @@ export class GroupCommitter {
 
   private async drain(): Promise<void> {
     try {
-      while (this.queue.length > 0) await this.commitGroup(this.queue.splice(0, GROUP_LIMIT));
+      while (this.queue.length > 0) {
+        // A log sync asked for while another runs waits for it anyway (see LogSync), so the next group is
+        // written once the last one is durable: the plays that arrive meanwhile join it, and one commit and
+        // one sync serve them all. Where a commit is durable when it returns, this waits for nothing.
+        await this.lastDurable;
+        const { durable } = await this.commitGroup(this.queue.splice(0, GROUP_LIMIT));
+        this.lastDurable = durable.catch(() => undefined);
+      }
     } finally {
       this.draining = false;
       if (this.queue.length > 0) {
@@ -69,8 +78,8 @@ export class GroupCommitter {
     }
   }
 
-  /** Returns once the group is committed; its plays hear back once the commit is durable. */
-  private async commitGroup(group: Job[]): Promise<void> {
+  /** Returns once the group is committed; `durable` settles once its plays have heard back. */
+  private async commitGroup(group: Job[]): Promise<{ durable: Promise<void> }> {
     let outcomes: PlayOutcome[];
     let durable: Promise<void>;
     try {
@@ -86,12 +95,12 @@ export class GroupCommitter {
         for (const job of group)
           if (job.retries >= ATTEMPTS) job.reject(new ServiceError('TOO_MANY_REQUESTS'));
         this.queue.unshift(...again);
-        return;
+        return { durable: Promise.resolve() };
       }
       for (const job of group) job.reject(error);
-      return;
+      return { durable: Promise.resolve() };
     }
-    durable.then(
+    const answered = durable.then(
       () =>
         group.forEach((job, i) => {
           const outcome = outcomes[i];
@@ -100,6 +109,7 @@ export class GroupCommitter {
         }),
       (error: unknown) => stopOnLostLog(error),
     );
+    return { durable: answered };
   }
 }
 

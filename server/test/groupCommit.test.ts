@@ -1,0 +1,80 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { openDatabase, type DatabaseHandle } from '../src/db/database.js';
+import type { LogSync } from '../src/db/logSync.js';
+import { registerLog } from '../src/db/syncedCommit.js';
+import type { PlayIntent } from '../src/games/playBatch.js';
+import { GroupCommitter } from '../src/games/transactions.js';
+
+// The group's writes are not what is under test here: every play is placed, under an id of its player's.
+const groups = vi.hoisted(() => [] as number[][]);
+vi.mock('../src/games/playBatch.js', () => ({
+  writePlays: (_trx: unknown, intents: PlayIntent[]) => {
+    groups.push(intents.map((i) => i.playerId));
+    return Promise.resolve(
+      intents.map((i) => ({ ok: true, value: { playId: i.playerId, totalPaise: i.totalPaise } })),
+    );
+  },
+}));
+
+const intent = (playerId: number) => ({ playerId, totalPaise: 1000 }) as PlayIntent;
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A log whose syncs the test settles one by one. */
+function heldLog() {
+  const pending: { resolve(): void; reject(e: Error): void }[] = [];
+  const log = {
+    sync: () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
+  } as unknown as LogSync;
+  return { log, pending };
+}
+
+let handle: DatabaseHandle;
+afterEach(async () => {
+  groups.length = 0;
+  vi.restoreAllMocks();
+  await handle?.close();
+});
+
+function startCommitter() {
+  handle = openDatabase('sqlite::memory:');
+  const held = heldLog();
+  registerLog(handle.db, held.log);
+  return { committer: new GroupCommitter(handle.db), ...held };
+}
+
+it('answers a group once its commit is durable, and gathers the plays that arrive meanwhile', async () => {
+  const { committer, pending } = startCommitter();
+  const answered: number[] = [];
+  const play = (id: number) => committer.run(intent(id)).then((p) => answered.push(p.playId));
+  const first = [play(1), play(2)];
+  await vi.waitFor(() => expect(pending).toHaveLength(1));
+  const later = [play(3), play(4), play(5)];
+  await tick();
+  // Nothing is answered, and nothing more is written, while the first group's sync runs.
+  expect(answered).toEqual([]);
+  expect(groups).toEqual([[1, 2]]);
+  pending[0].resolve();
+  await Promise.all(first);
+  await vi.waitFor(() => expect(pending).toHaveLength(2));
+  expect(groups).toEqual([
+    [1, 2],
+    [3, 4, 5],
+  ]);
+  expect(answered).toEqual([1, 2]);
+  pending[1].resolve();
+  await Promise.all(later);
+  expect(answered).toEqual([1, 2, 3, 4, 5]);
+});
+
+it('stops the service, answering nobody, when a committed group cannot be synced', async () => {
+  const exit = vi.spyOn(process, 'exit').mockImplementation((() => undefined) as never);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { committer, pending } = startCommitter();
+  let settled = false;
+  void committer.run(intent(1)).finally(() => (settled = true));
+  await vi.waitFor(() => expect(pending).toHaveLength(1));
+  pending[0].reject(new Error('EIO'));
+  await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(1));
+  await tick();
+  expect(settled).toBe(false);
+});
