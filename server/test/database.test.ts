@@ -57,3 +57,55 @@ it.runIf(postgres)('goes on after the PostgreSQL server ends its idle connection
     await handle.drop();
   }
 });
+
+it.runIf(postgres)(
+  'answers many queries at once over shared PostgreSQL connections, each with its own rows, apart from transactions',
+  async () => {
+    const handle = await postgres!.open();
+    const admin = new pg.Client({ connectionString: process.env.KORVANTA_TEST_PG_URL });
+    await admin.connect();
+    const backends = async () =>
+      (
+        await admin.query('select count(*)::int as n from pg_stat_activity where datname = $1', [
+          new URL(handle.url).pathname.slice(1),
+        ])
+      ).rows[0].n as number;
+    const echo = (n: number) =>
+      sql<{ n: number }>`select cast(${n} as integer) as n`.execute(handle.db).then((r) => r.rows[0].n);
+    try {
+      const many = Array.from({ length: 300 }, (_, i) => i);
+      expect(await Promise.all(many.map(echo))).toEqual(many);
+      // Far fewer backends than queries in flight: they shared a few connections, not the pool's ten.
+      expect(await backends()).toBeLessThanOrEqual(6);
+
+      // A failing query fails alone; the ones sent with it are answered.
+      const mixed = await Promise.allSettled([
+        echo(1),
+        sql`select cast(${'x'} as integer)`.execute(handle.db),
+        echo(3),
+      ]);
+      expect(mixed.map((m) => m.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+
+      // A transaction keeps a connection of its own: what it writes is unseen outside until it commits.
+      const title = 'shared-connection-test';
+      const seen = () =>
+        handle.db.selectFrom('settings').select('value').where('title', '=', title).execute();
+      await handle.db.transaction().execute(async (trx) => {
+        await trx.insertInto('settings').values({ title, value: 'v' }).execute();
+        expect(await seen()).toEqual([]);
+      });
+      expect(await seen()).toEqual([{ value: 'v' }]);
+
+      // Connections the server ends are replaced.
+      await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [new URL(handle.url).pathname.slice(1)],
+      );
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await Promise.all(many.slice(0, 20).map(echo))).toEqual(many.slice(0, 20));
+    } finally {
+      await admin.end();
+      await handle.drop();
+    }
+  },
+);

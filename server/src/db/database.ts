@@ -46,12 +46,17 @@ function openPostgres(url: string): DatabaseHandle {
       return pg.types.getTypeParser(oid, format);
     },
   };
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: types as pg.CustomTypesConfig });
+  const config = { connectionString: url, types: types as pg.CustomTypesConfig };
+  const pool = new pg.Pool({ ...config, max: 10 });
   // The server may end an idle connection (a restart, an administrator); the pool drops it and the next query
   // opens another. Unheard, that event would end the whole process.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: withNamedStatements(pool) as unknown as PostgresPool }),
+    dialect: new PostgresDialect({
+      pool: withNamedStatements(pool, {
+        openShared: () => new pg.Client({ ...config, pipeline: true }),
+      }) as unknown as PostgresPool,
+    }),
   });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

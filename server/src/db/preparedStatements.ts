@@ -44,11 +44,92 @@ export function statementName(sql: string): string {
 
 type PoolClient = Pick<pg.PoolClient, 'query' | 'release'>;
 
+/** The connections that carry, in pipeline mode, the queries run outside a transaction. */
+export const SHARED_CONNECTIONS = 4;
+
+interface SharedConnection {
+  client: pg.Client;
+  ready: Promise<unknown>;
+  /** Queries sent and not yet answered. */
+  pending: number;
+  /** Whether its socket holds back writes until the current turn of the event loop ends. */
+  corked: boolean;
+}
+
+/** The socket under a pg client; pg keeps it on its connection. */
+function socketOf(client: pg.Client): { cork?(): void; uncork?(): void } | undefined {
+  return (client as unknown as { connection?: { stream?: { cork?(): void; uncork?(): void } } }).connection
+    ?.stream;
+}
+
+/**
+ * Queries outside a transaction, from any number of requests, sent over a few connections without waiting
+ * for each other's answers. The queries sent in one turn of the event loop go out in one write, and none
+ * waits for a connection of the pool. A connection that breaks is dropped; the next query opens another.
+ */
+function sharedConnections(open: () => pg.Client, size: number) {
+  const connections: SharedConnection[] = [];
+  const drop = (shared: SharedConnection) => {
+    const at = connections.indexOf(shared);
+    if (at >= 0) connections.splice(at, 1);
+  };
+  const add = () => {
+    const client = open();
+    const shared: SharedConnection = { client, ready: client.connect(), pending: 0, corked: false };
+    shared.ready.catch(() => drop(shared));
+    // Unheard, a broken connection's error would end the process; its queries hear of it themselves.
+    client.on('error', () => drop(shared));
+    client.on('end', () => drop(shared));
+    connections.push(shared);
+    return shared;
+  };
+  const pick = () => {
+    let best: SharedConnection | undefined;
+    for (const c of connections) if (!best || c.pending < best.pending) best = c;
+    return best && (best.pending === 0 || connections.length >= size) ? best : add();
+  };
+  const cork = (shared: SharedConnection) => {
+    const socket = socketOf(shared.client);
+    if (shared.corked || !socket?.cork || !socket.uncork) return;
+    socket.cork();
+    shared.corked = true;
+    setImmediate(() => {
+      shared.corked = false;
+      socket.uncork!();
+    });
+  };
+  return {
+    async query(config: pg.QueryConfig) {
+      const shared = pick();
+      shared.pending++;
+      try {
+        await shared.ready;
+        cork(shared);
+        return await shared.client.query(config);
+      } finally {
+        shared.pending--;
+      }
+    },
+    end: () => Promise.allSettled(connections.splice(0).map((c) => c.client.end())),
+  };
+}
+
+export interface NamedStatementOptions {
+  /** The most texts prepared under a name. */
+  limit?: number;
+  /** Opens a client in pipeline mode for the queries run outside a transaction; without it they use the pool. */
+  openShared?: () => pg.Client;
+  shared?: number;
+}
+
 /**
  * A pool whose clients send queries with parameters as named statements, which the server parses once per
  * connection. Texts past the bound go unnamed, so no connection keeps more than `limit` statements.
+ * A client takes a connection of the pool only for a transaction (its `begin` has no parameters) or a query
+ * without parameters; until then its queries go over the shared connections.
  */
-export function withNamedStatements(pool: pg.Pool, limit = STATEMENTS_KEPT) {
+export function withNamedStatements(pool: pg.Pool, options: NamedStatementOptions = {}) {
+  const limit = options.limit ?? STATEMENTS_KEPT;
   const names = new Map<string, string>();
   const nameOf = (sql: string) => {
     let name = names.get(sql);
@@ -58,17 +139,34 @@ export function withNamedStatements(pool: pg.Pool, limit = STATEMENTS_KEPT) {
     }
     return name;
   };
+  const shared = options.openShared
+    ? sharedConnections(options.openShared, options.shared ?? SHARED_CONNECTIONS)
+    : undefined;
   return {
-    async connect() {
-      const client: PoolClient = await pool.connect();
-      return {
-        query(sql: string, parameters: readonly unknown[]) {
+    connect() {
+      let own: Promise<PoolClient> | undefined;
+      return Promise.resolve({
+        async query(sql: string, parameters: readonly unknown[]) {
           const name = parameters.length > 0 ? nameOf(sql) : undefined;
-          return client.query({ text: sql, values: [...parameters], ...(name ? { name } : {}) });
+          const config = { text: sql, values: [...parameters], ...(name ? { name } : {}) };
+          if (!own && shared && parameters.length > 0) return shared.query(config);
+          own ??= pool.connect();
+          return (await own).query(config);
         },
-        release: () => client.release(),
-      };
+        release(destroy?: boolean) {
+          const held = own;
+          own = undefined;
+          // A connection whose rollback failed is in an unknown state: the pool closes it.
+          void held?.then(
+            (client) => client.release(destroy === true),
+            () => undefined,
+          );
+        },
+      });
     },
-    end: () => pool.end(),
+    end: async () => {
+      await shared?.end();
+      await pool.end();
+    },
   };
 }
