@@ -3,7 +3,8 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
-import { withNamedStatements, withStatementCache } from './preparedStatements.js';
+import { registerPipelinedTransactions } from './pipelinedTransaction.js';
+import { namedQueries, withNamedStatements, withStatementCache } from './preparedStatements.js';
 import { registerLogFile } from './syncedCommit.js';
 import type { Database } from './schema.js';
 
@@ -58,5 +59,16 @@ function openPostgres(url: string): DatabaseHandle {
       }) as unknown as PostgresPool,
     }),
   });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  // The play groups' transactions, in pipeline mode (see pipelinedTransaction): one per book at a time.
+  const groups = new pg.Pool({ ...config, max: 8, pipeline: true } as pg.PoolConfig);
+  groups.on('error', () => undefined);
+  registerPipelinedTransactions(db, groups, namedQueries());
+  return {
+    db,
+    dialect: 'postgres',
+    close: async () => {
+      await db.destroy();
+      await groups.end();
+    },
+  };
 }

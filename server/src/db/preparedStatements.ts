@@ -42,6 +42,22 @@ export function statementName(sql: string): string {
   return `k${createHash('sha1').update(sql).digest('base64url').slice(0, 20)}`;
 }
 
+/**
+ * The query a text and its parameters make: with parameters, a statement named by its text. Texts past the
+ * bound go unnamed, so no connection keeps more than `limit` statements.
+ */
+export function namedQueries(limit = STATEMENTS_KEPT) {
+  const names = new Map<string, string>();
+  return (sql: string, parameters: readonly unknown[]): pg.QueryConfig => {
+    let name = parameters.length > 0 ? names.get(sql) : undefined;
+    if (name === undefined && parameters.length > 0 && names.size < limit) {
+      name = statementName(sql);
+      names.set(sql, name);
+    }
+    return { text: sql, values: [...parameters], ...(name ? { name } : {}) };
+  };
+}
+
 type PoolClient = Pick<pg.PoolClient, 'query' | 'release'>;
 
 /** The connections that carry, in pipeline mode, the queries run outside a transaction. */
@@ -124,21 +140,11 @@ export interface NamedStatementOptions {
 
 /**
  * A pool whose clients send queries with parameters as named statements, which the server parses once per
- * connection. Texts past the bound go unnamed, so no connection keeps more than `limit` statements.
- * A client takes a connection of the pool only for a transaction (its `begin` has no parameters) or a query
+ * connection (see namedQueries). A client takes a connection of the pool only for a transaction (its `begin` has no parameters) or a query
  * without parameters; until then its queries go over the shared connections.
  */
 export function withNamedStatements(pool: pg.Pool, options: NamedStatementOptions = {}) {
-  const limit = options.limit ?? STATEMENTS_KEPT;
-  const names = new Map<string, string>();
-  const nameOf = (sql: string) => {
-    let name = names.get(sql);
-    if (name === undefined && names.size < limit) {
-      name = statementName(sql);
-      names.set(sql, name);
-    }
-    return name;
-  };
+  const queryConfig = namedQueries(options.limit);
   const shared = options.openShared
     ? sharedConnections(options.openShared, options.shared ?? SHARED_CONNECTIONS)
     : undefined;
@@ -147,8 +153,7 @@ export function withNamedStatements(pool: pg.Pool, options: NamedStatementOption
       let own: Promise<PoolClient> | undefined;
       return Promise.resolve({
         async query(sql: string, parameters: readonly unknown[]) {
-          const name = parameters.length > 0 ? nameOf(sql) : undefined;
-          const config = { text: sql, values: [...parameters], ...(name ? { name } : {}) };
+          const config = queryConfig(sql, parameters);
           if (!own && shared && parameters.length > 0) return shared.query(config);
           own ??= pool.connect();
           return (await own).query(config);
