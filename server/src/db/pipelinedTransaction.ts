@@ -14,6 +14,7 @@ import {
   type Transaction,
 } from 'kysely';
 import type pg from 'pg';
+import { batchWrites } from './preparedStatements.js';
 import type { Database } from './schema.js';
 
 type Work<T> = (trx: Transaction<Database>) => Promise<T>;
@@ -21,11 +22,16 @@ type QueryConfigOf = (sql: string, parameters: readonly unknown[]) => pg.QueryCo
 
 const runners = new WeakMap<Kysely<Database>, <T>(work: Work<T>) => Promise<T>>();
 
+// The statements a group sends together are made in one run of microtasks: they leave in one write once it
+// ends, which adds no wait for the rest of the event loop's turn while the group holds its rows.
+const afterThisTask = (release: () => void) => process.nextTick(release);
+
 const COUNTED = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
 
 function connectionOver(client: pg.PoolClient, configOf: QueryConfigOf): DatabaseConnection {
   return {
     async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+      batchWrites(client, afterThisTask);
       const result = await client.query(configOf(compiled.sql, compiled.parameters));
       return {
         rows: (result.rows ?? []) as R[],
@@ -81,6 +87,7 @@ export function registerPipelinedTransactions(
         made.set(client, trx);
       }
       // Sent, not awaited: the work's first statements follow it in the same write.
+      batchWrites(client, afterThisTask);
       const begun = client.query('begin');
       begun.catch(() => undefined);
       try {

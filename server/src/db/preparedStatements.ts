@@ -68,8 +68,6 @@ interface SharedConnection {
   ready: Promise<unknown>;
   /** Queries sent and not yet answered. */
   pending: number;
-  /** Whether its socket holds back writes until the current turn of the event loop ends. */
-  corked: boolean;
 }
 
 /** The socket under a pg client; pg keeps it on its connection. */
@@ -77,6 +75,26 @@ function socketOf(client: pg.Client): { cork?(): void; uncork?(): void } | undef
   return (client as unknown as { connection?: { stream?: { cork?(): void; uncork?(): void } } }).connection
     ?.stream;
 }
+
+const corked = new WeakSet<pg.Client>();
+
+/**
+ * Holds back what `client` writes until `later` runs its callback, so the queries sent until then leave in
+ * one write: a write to a socket costs about as much as a small query's own work.
+ */
+export function batchWrites(client: pg.Client, later: (release: () => void) => void): void {
+  if (corked.has(client)) return;
+  const socket = socketOf(client);
+  if (!socket?.cork || !socket.uncork) return;
+  socket.cork();
+  corked.add(client);
+  later(() => {
+    corked.delete(client);
+    socket.uncork!();
+  });
+}
+
+const endOfTurn = (release: () => void) => setImmediate(release);
 
 /**
  * Queries outside a transaction, from any number of requests, sent over a few connections without waiting
@@ -91,7 +109,7 @@ function sharedConnections(open: () => pg.Client, size: number) {
   };
   const add = () => {
     const client = open();
-    const shared: SharedConnection = { client, ready: client.connect(), pending: 0, corked: false };
+    const shared: SharedConnection = { client, ready: client.connect(), pending: 0 };
     shared.ready.catch(() => drop(shared));
     // Unheard, a broken connection's error would end the process; its queries hear of it themselves.
     client.on('error', () => drop(shared));
@@ -99,20 +117,14 @@ function sharedConnections(open: () => pg.Client, size: number) {
     connections.push(shared);
     return shared;
   };
+  // The connection that already has a write waiting in this turn, else the least busy one.
   const pick = () => {
     let best: SharedConnection | undefined;
-    for (const c of connections) if (!best || c.pending < best.pending) best = c;
+    for (const c of connections) {
+      if (corked.has(c.client)) return c;
+      if (!best || c.pending < best.pending) best = c;
+    }
     return best && (best.pending === 0 || connections.length >= size) ? best : add();
-  };
-  const cork = (shared: SharedConnection) => {
-    const socket = socketOf(shared.client);
-    if (shared.corked || !socket?.cork || !socket.uncork) return;
-    socket.cork();
-    shared.corked = true;
-    setImmediate(() => {
-      shared.corked = false;
-      socket.uncork!();
-    });
   };
   return {
     async query(config: pg.QueryConfig) {
@@ -120,7 +132,7 @@ function sharedConnections(open: () => pg.Client, size: number) {
       shared.pending++;
       try {
         await shared.ready;
-        cork(shared);
+        batchWrites(shared.client, endOfTurn);
         return await shared.client.query(config);
       } finally {
         shared.pending--;
