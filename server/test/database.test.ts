@@ -109,3 +109,40 @@ it.runIf(postgres)(
     }
   },
 );
+
+it.runIf(postgres)(
+  'answers the same read asked together once on PostgreSQL, with rows of its own for each caller',
+  async () => {
+    const handle = await postgres!.open();
+    // clock_timestamp() tells one run of a statement from another.
+    const stamp = (n: number) =>
+      sql<{
+        at: string;
+        n: number;
+      }>`select cast(clock_timestamp() as text) as at, cast(${n} as integer) as n`.execute(handle.db);
+    try {
+      await stamp(0);
+      const together = await Promise.all([stamp(1), stamp(1), stamp(1), stamp(2)]);
+      const [a, b, c, other] = together.map((r) => r.rows[0]);
+      expect([b.at, c.at]).toEqual([a.at, a.at]);
+      expect(other.n).toBe(2);
+      (a as { n: number }).n = 99;
+      expect(b.n).toBe(1);
+      // Asked after the first was answered: run anew.
+      const later = (await stamp(1)).rows[0];
+      expect(later.at).not.toBe(a.at);
+
+      // What changes something is never answered twice from one run.
+      const ids = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          sql<{ id: number }>`select nextval(pg_get_serial_sequence('plays', 'id')) + ${0} as id`.execute(
+            handle.db,
+          ),
+        ),
+      );
+      expect(new Set(ids.map((r) => Number(r.rows[0].id))).size).toBe(5);
+    } finally {
+      await handle.drop();
+    }
+  },
+);

@@ -66,8 +66,11 @@ export const SHARED_CONNECTIONS = 4;
 interface SharedConnection {
   client: pg.Client;
   ready: Promise<unknown>;
+  connected: boolean;
   /** Queries sent and not yet answered. */
   pending: number;
+  /** The reads held back in this turn's write, by text and values (see joinKey). */
+  joinable: Map<string, Promise<pg.QueryResult>>;
 }
 
 /** The socket under a pg client; pg keeps it on its connection. */
@@ -94,7 +97,25 @@ export function batchWrites(client: pg.Client, later: (release: () => void) => v
   });
 }
 
-const endOfTurn = (release: () => void) => setImmediate(release);
+// Reads that change nothing and lock nothing: the same one asked twice before either is sent is answered once.
+const READ = /^\s*select\b/i;
+const NOT_ONLY_READ =
+  /\b(nextval|setval|currval|lastval|pg_advisory\w*|for\s+(update|share|no\s+key|key))\b/i;
+
+/** The key of a read that may be answered together with the same read sent in the same write, or undefined. */
+function joinKey(config: pg.QueryConfig): string | undefined {
+  if (!READ.test(config.text) || NOT_ONLY_READ.test(config.text)) return undefined;
+  const values = config.values ?? [];
+  if (!values.every((v) => v === null || ['string', 'number', 'boolean'].includes(typeof v)))
+    return undefined;
+  return `${config.text}\u0000${JSON.stringify(values)}`;
+}
+
+/** Each caller gets rows of its own, as if its query had run alone. */
+const copyOf = (result: pg.QueryResult): pg.QueryResult => ({
+  ...result,
+  rows: result.rows.map((row: Record<string, unknown>) => ({ ...row })),
+});
 
 /**
  * Queries outside a transaction, from any number of requests, sent over a few connections without waiting
@@ -109,8 +130,17 @@ function sharedConnections(open: () => pg.Client, size: number) {
   };
   const add = () => {
     const client = open();
-    const shared: SharedConnection = { client, ready: client.connect(), pending: 0 };
-    shared.ready.catch(() => drop(shared));
+    const shared: SharedConnection = {
+      client,
+      ready: client.connect(),
+      connected: false,
+      pending: 0,
+      joinable: new Map(),
+    };
+    shared.ready.then(
+      () => (shared.connected = true),
+      () => drop(shared),
+    );
     // Unheard, a broken connection's error would end the process; its queries hear of it themselves.
     client.on('error', () => drop(shared));
     client.on('end', () => drop(shared));
@@ -126,14 +156,32 @@ function sharedConnections(open: () => pg.Client, size: number) {
     }
     return best && (best.pending === 0 || connections.length >= size) ? best : add();
   };
+  // Ends the turn's write: what was held back is sent, and reads asked from now on are sent anew.
+  const endOfTurn = (shared: SharedConnection) => (release: () => void) =>
+    setImmediate(() => {
+      shared.joinable.clear();
+      release();
+    });
+  // Sends at once, without a wait between choosing the connection and holding back its write, so the next
+  // query of the same turn finds it.
+  const send = (shared: SharedConnection, config: pg.QueryConfig) => {
+    batchWrites(shared.client, endOfTurn(shared));
+    const key = corked.has(shared.client) ? joinKey(config) : undefined;
+    if (key === undefined) return shared.client.query(config);
+    // The same read, asked before the write that carries it: both callers asked before it runs.
+    const asked = shared.joinable.get(key);
+    if (asked) return asked.then(copyOf);
+    const result = shared.client.query(config);
+    shared.joinable.set(key, result);
+    return result;
+  };
   return {
     async query(config: pg.QueryConfig) {
       const shared = pick();
       shared.pending++;
       try {
-        await shared.ready;
-        batchWrites(shared.client, endOfTurn);
-        return await shared.client.query(config);
+        if (!shared.connected) await shared.ready;
+        return await send(shared, config);
       } finally {
         shared.pending--;
       }
