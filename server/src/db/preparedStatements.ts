@@ -195,13 +195,14 @@ export interface NamedStatementOptions {
   limit?: number;
   /** Opens a client in pipeline mode for the queries run outside a transaction; without it they use the pool. */
   openShared?: () => pg.Client;
+  /** How many shared connections at most. */
   shared?: number;
 }
 
 /**
  * A pool whose clients send queries with parameters as named statements, which the server parses once per
- * connection (see namedQueries). A client takes a connection of the pool only for a transaction (its `begin` has no parameters) or a query
- * without parameters; until then its queries go over the shared connections.
+ * connection (see namedQueries). A client takes a connection of the pool only for a transaction (its `begin`
+ * has no parameters) or a query without parameters; until then its queries go over the shared connections.
  */
 export function withNamedStatements(pool: pg.Pool, options: NamedStatementOptions = {}) {
   const queryConfig = namedQueries(options.limit);

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/db/schema.js';
+import { inPipelinedTransaction } from '../../src/db/pipelinedTransaction.js';
 import { writePlays } from '../../src/games/playBatch.js';
 import { transfer } from '../../src/ledger/ledger.js';
 import type { ServerApis } from '../../../app/src/Apis/ServerApis';
@@ -191,7 +192,8 @@ forEachDatabase('placing bids', (ctx) => {
       bids: [{ gameType: '1' as const, number: '05', amount: rupees }],
       atMs: playedAt,
     });
-    const outcomes = await ctx.db.transaction().execute((trx) =>
+    // As the service runs a group: on PostgreSQL its statements go out pipelined.
+    const outcomes = await inPipelinedTransaction(ctx.db, (trx) =>
       writePlays(trx, [
         intent(book.agentUser, 20),
         intent(book.agentUser, 20), // 10 left after the first
