@@ -76,7 +76,7 @@ it.runIf(postgres)(
       const many = Array.from({ length: 300 }, (_, i) => i);
       expect(await Promise.all(many.map(echo))).toEqual(many);
       // Far fewer backends than queries in flight: they shared a few connections, not the pool's ten.
-      expect(await backends()).toBeLessThanOrEqual(6);
+      expect(await backends()).toBeLessThanOrEqual(4);
 
       // A failing query fails alone; the ones sent with it are answered.
       const mixed = await Promise.allSettled([

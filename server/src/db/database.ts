@@ -52,17 +52,16 @@ function openPostgres(url: string): DatabaseHandle {
   // The server may end an idle connection (a restart, an administrator); the pool drops it and the next query
   // opens another. Unheard, that event would end the whole process.
   pool.on('error', () => undefined);
+  const named = withNamedStatements(pool, {
+    openShared: () => new pg.Client({ ...config, pipeline: true }),
+  });
   const db = new Kysely<Database>({
-    dialect: new PostgresDialect({
-      pool: withNamedStatements(pool, {
-        openShared: () => new pg.Client({ ...config, pipeline: true }),
-      }) as unknown as PostgresPool,
-    }),
+    dialect: new PostgresDialect({ pool: named as unknown as PostgresPool }),
   });
   // The play groups' transactions, in pipeline mode (see pipelinedTransaction): one per book at a time.
   const groups = new pg.Pool({ ...config, max: 8, pipeline: true } as pg.PoolConfig);
   groups.on('error', () => undefined);
-  registerPipelinedTransactions(db, groups, namedQueries());
+  registerPipelinedTransactions(db, groups, namedQueries(), named.flushShared);
   return {
     db,
     dialect: 'postgres',

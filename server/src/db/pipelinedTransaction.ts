@@ -69,12 +69,14 @@ function kyselyOver(client: pg.PoolClient, configOf: QueryConfigOf): Transaction
 
 /**
  * Makes `db`'s pipelined transactions run on `pool`, whose clients must be in pipeline mode. Each client
- * keeps the Kysely made over it.
+ * keeps the Kysely made over it. `beforeBegin` sends what other connections hold back, so what was asked
+ * before a transaction reaches the server before it.
  */
 export function registerPipelinedTransactions(
   db: Kysely<Database>,
   pool: pg.Pool,
   configOf: QueryConfigOf,
+  beforeBegin: () => void = () => undefined,
 ): void {
   const made = new WeakMap<pg.PoolClient, Transaction<Database>>();
   runners.set(db, async (work) => {
@@ -87,6 +89,7 @@ export function registerPipelinedTransactions(
         made.set(client, trx);
       }
       // Sent, not awaited: the work's first statements follow it in the same write.
+      beforeBegin();
       batchWrites(client, afterThisTask);
       const begun = client.query('begin');
       begun.catch(() => undefined);

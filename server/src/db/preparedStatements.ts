@@ -60,8 +60,12 @@ export function namedQueries(limit = STATEMENTS_KEPT) {
 
 type PoolClient = Pick<pg.PoolClient, 'query' | 'release'>;
 
-/** The connections that carry, in pipeline mode, the queries run outside a transaction. */
-export const SHARED_CONNECTIONS = 4;
+/**
+ * The connections that carry, in pipeline mode, the queries run outside a transaction. One: the server runs
+ * its queries in the order they were asked, as the pool's queue hands them out, and none overtakes another
+ * waiting behind a busier connection.
+ */
+export const SHARED_CONNECTIONS = 1;
 
 interface SharedConnection {
   client: pg.Client;
@@ -71,6 +75,10 @@ interface SharedConnection {
   pending: number;
   /** The reads held back in this turn's write, by text and values (see joinKey). */
   joinable: Map<string, Promise<pg.QueryResult>>;
+  /** Sends this turn's write now. */
+  flush?: () => void;
+  /** The query asked last; the ones before it are answered first. */
+  last: Promise<unknown>;
 }
 
 /** The socket under a pg client; pg keeps it on its connection. */
@@ -136,6 +144,7 @@ function sharedConnections(open: () => pg.Client, size: number) {
       connected: false,
       pending: 0,
       joinable: new Map(),
+      last: Promise.resolve(),
     };
     shared.ready.then(
       () => (shared.connected = true),
@@ -147,21 +156,32 @@ function sharedConnections(open: () => pg.Client, size: number) {
     connections.push(shared);
     return shared;
   };
-  // The connection that already has a write waiting in this turn, else the least busy one.
+  // The connection that already has a write waiting in this turn, else the least busy open one. Another is
+  // opened beside a busy one, and used once it is open: a query never waits for a connection to open while
+  // an open one could take it, so queries asked together run together.
   const pick = () => {
     let best: SharedConnection | undefined;
     for (const c of connections) {
+      if (!c.connected) continue;
       if (corked.has(c.client)) return c;
       if (!best || c.pending < best.pending) best = c;
     }
-    return best && (best.pending === 0 || connections.length >= size) ? best : add();
+    if (connections.length < size && (!best || best.pending > 0) && connections.every((c) => c.connected))
+      add();
+    return best ?? connections[0];
   };
-  // Ends the turn's write: what was held back is sent, and reads asked from now on are sent anew.
-  const endOfTurn = (shared: SharedConnection) => (release: () => void) =>
-    setImmediate(() => {
+  // Ends the turn's write: what was held back is sent, and reads asked from now on are sent anew. It ends
+  // early when a query goes out another way (see flush).
+  const endOfTurn = (shared: SharedConnection) => (release: () => void) => {
+    const end = () => {
+      if (shared.flush !== end) return;
+      shared.flush = undefined;
       shared.joinable.clear();
       release();
-    });
+    };
+    shared.flush = end;
+    setImmediate(end);
+  };
   // Sends at once, without a wait between choosing the connection and holding back its write, so the next
   // query of the same turn finds it.
   const send = (shared: SharedConnection, config: pg.QueryConfig) => {
@@ -175,17 +195,26 @@ function sharedConnections(open: () => pg.Client, size: number) {
     shared.joinable.set(key, result);
     return result;
   };
+  const sendInTurn = (shared: SharedConnection, config: pg.QueryConfig) => {
+    const result = send(shared, config);
+    shared.last = result.catch(() => undefined);
+    return result;
+  };
   return {
     async query(config: pg.QueryConfig) {
       const shared = pick();
       shared.pending++;
       try {
         if (!shared.connected) await shared.ready;
-        return await send(shared, config);
+        return await sendInTurn(shared, config);
       } finally {
         shared.pending--;
       }
     },
+    /** Sends what is held back now, so it reaches the server before what is sent after it another way. */
+    flush: () => connections.forEach((c) => c.flush?.()),
+    /** Settles once every query asked so far is answered. */
+    answered: () => Promise.all(connections.map((c) => c.last)).then(() => undefined),
     end: () => Promise.allSettled(connections.splice(0).map((c) => c.client.end())),
   };
 }
@@ -216,6 +245,12 @@ export function withNamedStatements(pool: pg.Pool, options: NamedStatementOption
         async query(sql: string, parameters: readonly unknown[]) {
           const config = queryConfig(sql, parameters);
           if (!own && shared && parameters.length > 0) return shared.query(config);
+          // A transaction starts once what was asked before it is answered, as it would behind the pool's queue:
+          // a sign-in's success, say, never passes the count of a guess asked before it.
+          if (!own && shared) {
+            shared.flush();
+            own = shared.answered().then(() => pool.connect());
+          }
           own ??= pool.connect();
           return (await own).query(config);
         },
@@ -230,6 +265,7 @@ export function withNamedStatements(pool: pg.Pool, options: NamedStatementOption
         },
       });
     },
+    flushShared: () => shared?.flush(),
     end: async () => {
       await shared?.end();
       await pool.end();
