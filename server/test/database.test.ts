@@ -57,3 +57,92 @@ it.runIf(postgres)('goes on after the PostgreSQL server ends its idle connection
     await handle.drop();
   }
 });
+
+it.runIf(postgres)(
+  'answers many queries at once over shared PostgreSQL connections, each with its own rows, apart from transactions',
+  async () => {
+    const handle = await postgres!.open();
+    const admin = new pg.Client({ connectionString: process.env.KORVANTA_TEST_PG_URL });
+    await admin.connect();
+    const backends = async () =>
+      (
+        await admin.query('select count(*)::int as n from pg_stat_activity where datname = $1', [
+          new URL(handle.url).pathname.slice(1),
+        ])
+      ).rows[0].n as number;
+    const echo = (n: number) =>
+      sql<{ n: number }>`select cast(${n} as integer) as n`.execute(handle.db).then((r) => r.rows[0].n);
+    try {
+      const many = Array.from({ length: 300 }, (_, i) => i);
+      expect(await Promise.all(many.map(echo))).toEqual(many);
+      // Far fewer backends than queries in flight: they shared a few connections, not the pool's ten.
+      expect(await backends()).toBeLessThanOrEqual(4);
+
+      // A failing query fails alone; the ones sent with it are answered.
+      const mixed = await Promise.allSettled([
+        echo(1),
+        sql`select cast(${'x'} as integer)`.execute(handle.db),
+        echo(3),
+      ]);
+      expect(mixed.map((m) => m.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+
+      // A transaction keeps a connection of its own: what it writes is unseen outside until it commits.
+      const title = 'shared-connection-test';
+      const seen = () =>
+        handle.db.selectFrom('settings').select('value').where('title', '=', title).execute();
+      await handle.db.transaction().execute(async (trx) => {
+        await trx.insertInto('settings').values({ title, value: 'v' }).execute();
+        expect(await seen()).toEqual([]);
+      });
+      expect(await seen()).toEqual([{ value: 'v' }]);
+
+      // Connections the server ends are replaced.
+      await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [new URL(handle.url).pathname.slice(1)],
+      );
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await Promise.all(many.slice(0, 20).map(echo))).toEqual(many.slice(0, 20));
+    } finally {
+      await admin.end();
+      await handle.drop();
+    }
+  },
+);
+
+it.runIf(postgres)(
+  'answers the same read asked together once on PostgreSQL, with rows of its own for each caller',
+  async () => {
+    const handle = await postgres!.open();
+    // clock_timestamp() tells one run of a statement from another.
+    const stamp = (n: number) =>
+      sql<{
+        at: string;
+        n: number;
+      }>`select cast(clock_timestamp() as text) as at, cast(${n} as integer) as n`.execute(handle.db);
+    try {
+      await stamp(0);
+      const together = await Promise.all([stamp(1), stamp(1), stamp(1), stamp(2)]);
+      const [a, b, c, other] = together.map((r) => r.rows[0]);
+      expect([b.at, c.at]).toEqual([a.at, a.at]);
+      expect(other.n).toBe(2);
+      (a as { n: number }).n = 99;
+      expect(b.n).toBe(1);
+      // Asked after the first was answered: run anew.
+      const later = (await stamp(1)).rows[0];
+      expect(later.at).not.toBe(a.at);
+
+      // What changes something is never answered twice from one run.
+      const ids = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          sql<{ id: number }>`select nextval(pg_get_serial_sequence('plays', 'id')) + ${0} as id`.execute(
+            handle.db,
+          ),
+        ),
+      );
+      expect(new Set(ids.map((r) => Number(r.rows[0].id))).size).toBe(5);
+    } finally {
+      await handle.drop();
+    }
+  },
+);

@@ -3,7 +3,8 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
-import { withNamedStatements, withStatementCache } from './preparedStatements.js';
+import { registerPipelinedTransactions } from './pipelinedTransaction.js';
+import { namedQueries, withNamedStatements, withStatementCache } from './preparedStatements.js';
 import { startCheckpointer } from './checkpointer.js';
 import { LogSync } from './logSync.js';
 import { registerLog } from './syncedCommit.js';
@@ -71,12 +72,27 @@ function openPostgres(url: string): DatabaseHandle {
       return pg.types.getTypeParser(oid, format);
     },
   };
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: types as pg.CustomTypesConfig });
+  const config = { connectionString: url, types: types as pg.CustomTypesConfig };
+  const pool = new pg.Pool({ ...config, max: 10 });
   // The server may end an idle connection (a restart, an administrator); the pool drops it and the next query
   // opens another. Unheard, that event would end the whole process.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: withNamedStatements(pool) as unknown as PostgresPool }),
+  const named = withNamedStatements(pool, {
+    openShared: () => new pg.Client({ ...config, pipeline: true }),
   });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: named as unknown as PostgresPool }),
+  });
+  // The play groups' transactions, in pipeline mode (see pipelinedTransaction): one per book at a time.
+  const groups = new pg.Pool({ ...config, max: 8, pipeline: true } as pg.PoolConfig);
+  groups.on('error', () => undefined);
+  registerPipelinedTransactions(db, groups, namedQueries(), named.flushShared);
+  return {
+    db,
+    dialect: 'postgres',
+    close: async () => {
+      await db.destroy();
+      await groups.end();
+    },
+  };
 }

@@ -54,7 +54,51 @@ export async function insertValues(
   if (rows === 0) return [];
   if (!Number.isInteger(rows)) throw new Error('a row of the insert lacks values');
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  if (postgres && parameters.every(jsonSafe)) return insertJson(db, table, columns, parameters, returning);
   const text = insertText(postgres, table, columns, rows, returning);
   const result = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, parameters));
+  return result.rows;
+}
+
+const jsonTexts = new Map<string, string>();
+
+/** Values JSON carries as they are; anything else (a Buffer, a bigint, a Date) goes as a parameter of its own. */
+const jsonSafe = (v: unknown) =>
+  v === null ||
+  typeof v === 'string' ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  typeof v === 'boolean';
+
+/**
+ * On PostgreSQL the rows go as one JSON parameter, read into the table's own column types: one text for any
+ * number of rows, so it is prepared once, and neither side handles a value list of thousands of parameters.
+ */
+async function insertJson(
+  db: Kysely<Database> | Transaction<Database>,
+  table: string,
+  columns: readonly string[],
+  parameters: unknown[],
+  returning: readonly string[],
+): Promise<Record<string, unknown>[]> {
+  const key = `${table}|${columns.join(',')}|${returning.join(',')}`;
+  let text = jsonTexts.get(key);
+  if (text === undefined) {
+    const names = columns.map((c) => `"${c}"`).join(', ');
+    const back = returning.length > 0 ? ` returning ${returning.map((c) => `"${c}"`).join(', ')}` : '';
+    text =
+      `insert into "${table}" (${names}) select ${names} ` +
+      `from json_populate_recordset(null::"${table}", cast($1 as json))${back}`;
+    if (jsonTexts.size >= 1000) jsonTexts.clear();
+    jsonTexts.set(key, text);
+  }
+  const records: Record<string, unknown>[] = [];
+  for (let at = 0; at < parameters.length; at += columns.length) {
+    const record: Record<string, unknown> = {};
+    columns.forEach((c, i) => (record[c] = parameters[at + i]));
+    records.push(record);
+  }
+  const result = await db.executeQuery<Record<string, unknown>>(
+    CompiledQuery.raw(text, [JSON.stringify(records)]),
+  );
   return result.rows;
 }

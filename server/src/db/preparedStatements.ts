@@ -42,33 +42,233 @@ export function statementName(sql: string): string {
   return `k${createHash('sha1').update(sql).digest('base64url').slice(0, 20)}`;
 }
 
-type PoolClient = Pick<pg.PoolClient, 'query' | 'release'>;
-
 /**
- * A pool whose clients send queries with parameters as named statements, which the server parses once per
- * connection. Texts past the bound go unnamed, so no connection keeps more than `limit` statements.
+ * The query a text and its parameters make: with parameters, a statement named by its text. Texts past the
+ * bound go unnamed, so no connection keeps more than `limit` statements.
  */
-export function withNamedStatements(pool: pg.Pool, limit = STATEMENTS_KEPT) {
+export function namedQueries(limit = STATEMENTS_KEPT) {
   const names = new Map<string, string>();
-  const nameOf = (sql: string) => {
-    let name = names.get(sql);
-    if (name === undefined && names.size < limit) {
+  return (sql: string, parameters: readonly unknown[]): pg.QueryConfig => {
+    let name = parameters.length > 0 ? names.get(sql) : undefined;
+    if (name === undefined && parameters.length > 0 && names.size < limit) {
       name = statementName(sql);
       names.set(sql, name);
     }
-    return name;
+    return { text: sql, values: [...parameters], ...(name ? { name } : {}) };
+  };
+}
+
+type PoolClient = Pick<pg.PoolClient, 'query' | 'release'>;
+
+/**
+ * The connections that carry, in pipeline mode, the queries run outside a transaction. One: the server runs
+ * its queries in the order they were asked, as the pool's queue hands them out, and none overtakes another
+ * waiting behind a busier connection.
+ */
+export const SHARED_CONNECTIONS = 1;
+
+interface SharedConnection {
+  client: pg.Client;
+  ready: Promise<unknown>;
+  connected: boolean;
+  /** Queries sent and not yet answered. */
+  pending: number;
+  /** The reads held back in this turn's write, by text and values (see joinKey). */
+  joinable: Map<string, Promise<pg.QueryResult>>;
+  /** Sends this turn's write now. */
+  flush?: () => void;
+  /** The query asked last; the ones before it are answered first. */
+  last: Promise<unknown>;
+}
+
+/** The socket under a pg client; pg keeps it on its connection. */
+function socketOf(client: pg.Client): { cork?(): void; uncork?(): void } | undefined {
+  return (client as unknown as { connection?: { stream?: { cork?(): void; uncork?(): void } } }).connection
+    ?.stream;
+}
+
+const corked = new WeakSet<pg.Client>();
+
+/**
+ * Holds back what `client` writes until `later` runs its callback, so the queries sent until then leave in
+ * one write: a write to a socket costs about as much as a small query's own work.
+ */
+export function batchWrites(client: pg.Client, later: (release: () => void) => void): void {
+  if (corked.has(client)) return;
+  const socket = socketOf(client);
+  if (!socket?.cork || !socket.uncork) return;
+  socket.cork();
+  corked.add(client);
+  later(() => {
+    corked.delete(client);
+    socket.uncork!();
+  });
+}
+
+// Reads that change nothing and lock nothing: the same one asked twice before either is sent is answered once.
+const READ = /^\s*select\b/i;
+const NOT_ONLY_READ =
+  /\b(nextval|setval|currval|lastval|pg_advisory\w*|for\s+(update|share|no\s+key|key))\b/i;
+
+/** The key of a read that may be answered together with the same read sent in the same write, or undefined. */
+function joinKey(config: pg.QueryConfig): string | undefined {
+  if (!READ.test(config.text) || NOT_ONLY_READ.test(config.text)) return undefined;
+  const values = config.values ?? [];
+  if (!values.every((v) => v === null || ['string', 'number', 'boolean'].includes(typeof v)))
+    return undefined;
+  return `${config.text}\u0000${JSON.stringify(values)}`;
+}
+
+/** Each caller gets rows of its own, as if its query had run alone. */
+const copyOf = (result: pg.QueryResult): pg.QueryResult => ({
+  ...result,
+  rows: result.rows.map((row: Record<string, unknown>) => ({ ...row })),
+});
+
+/**
+ * Queries outside a transaction, from any number of requests, sent over a few connections without waiting
+ * for each other's answers. The queries sent in one turn of the event loop go out in one write, and none
+ * waits for a connection of the pool. A connection that breaks is dropped; the next query opens another.
+ */
+function sharedConnections(open: () => pg.Client, size: number) {
+  const connections: SharedConnection[] = [];
+  const drop = (shared: SharedConnection) => {
+    const at = connections.indexOf(shared);
+    if (at >= 0) connections.splice(at, 1);
+  };
+  const add = () => {
+    const client = open();
+    const shared: SharedConnection = {
+      client,
+      ready: client.connect(),
+      connected: false,
+      pending: 0,
+      joinable: new Map(),
+      last: Promise.resolve(),
+    };
+    shared.ready.then(
+      () => (shared.connected = true),
+      () => drop(shared),
+    );
+    // Unheard, a broken connection's error would end the process; its queries hear of it themselves.
+    client.on('error', () => drop(shared));
+    client.on('end', () => drop(shared));
+    connections.push(shared);
+    return shared;
+  };
+  // The connection that already has a write waiting in this turn, else the least busy open one. Another is
+  // opened beside a busy one, and used once it is open: a query never waits for a connection to open while
+  // an open one could take it, so queries asked together run together.
+  const pick = () => {
+    let best: SharedConnection | undefined;
+    for (const c of connections) {
+      if (!c.connected) continue;
+      if (corked.has(c.client)) return c;
+      if (!best || c.pending < best.pending) best = c;
+    }
+    if (connections.length < size && (!best || best.pending > 0) && connections.every((c) => c.connected))
+      add();
+    return best ?? connections[0];
+  };
+  // Ends the turn's write: what was held back is sent, and reads asked from now on are sent anew. It ends
+  // early when a query goes out another way (see flush).
+  const endOfTurn = (shared: SharedConnection) => (release: () => void) => {
+    const end = () => {
+      if (shared.flush !== end) return;
+      shared.flush = undefined;
+      shared.joinable.clear();
+      release();
+    };
+    shared.flush = end;
+    setImmediate(end);
+  };
+  // Sends at once, without a wait between choosing the connection and holding back its write, so the next
+  // query of the same turn finds it.
+  const send = (shared: SharedConnection, config: pg.QueryConfig) => {
+    batchWrites(shared.client, endOfTurn(shared));
+    const key = corked.has(shared.client) ? joinKey(config) : undefined;
+    if (key === undefined) return shared.client.query(config);
+    // The same read, asked before the write that carries it: both callers asked before it runs.
+    const asked = shared.joinable.get(key);
+    if (asked) return asked.then(copyOf);
+    const result = shared.client.query(config);
+    shared.joinable.set(key, result);
+    return result;
+  };
+  const sendInTurn = (shared: SharedConnection, config: pg.QueryConfig) => {
+    const result = send(shared, config);
+    shared.last = result.catch(() => undefined);
+    return result;
   };
   return {
-    async connect() {
-      const client: PoolClient = await pool.connect();
-      return {
-        query(sql: string, parameters: readonly unknown[]) {
-          const name = parameters.length > 0 ? nameOf(sql) : undefined;
-          return client.query({ text: sql, values: [...parameters], ...(name ? { name } : {}) });
-        },
-        release: () => client.release(),
-      };
+    async query(config: pg.QueryConfig) {
+      const shared = pick();
+      shared.pending++;
+      try {
+        if (!shared.connected) await shared.ready;
+        return await sendInTurn(shared, config);
+      } finally {
+        shared.pending--;
+      }
     },
-    end: () => pool.end(),
+    /** Sends what is held back now, so it reaches the server before what is sent after it another way. */
+    flush: () => connections.forEach((c) => c.flush?.()),
+    /** Settles once every query asked so far is answered. */
+    answered: () => Promise.all(connections.map((c) => c.last)).then(() => undefined),
+    end: () => Promise.allSettled(connections.splice(0).map((c) => c.client.end())),
+  };
+}
+
+export interface NamedStatementOptions {
+  /** The most texts prepared under a name. */
+  limit?: number;
+  /** Opens a client in pipeline mode for the queries run outside a transaction; without it they use the pool. */
+  openShared?: () => pg.Client;
+  /** How many shared connections at most. */
+  shared?: number;
+}
+
+/**
+ * A pool whose clients send queries with parameters as named statements, which the server parses once per
+ * connection (see namedQueries). A client takes a connection of the pool only for a transaction (its `begin`
+ * has no parameters) or a query without parameters; until then its queries go over the shared connections.
+ */
+export function withNamedStatements(pool: pg.Pool, options: NamedStatementOptions = {}) {
+  const queryConfig = namedQueries(options.limit);
+  const shared = options.openShared
+    ? sharedConnections(options.openShared, options.shared ?? SHARED_CONNECTIONS)
+    : undefined;
+  return {
+    connect() {
+      let own: Promise<PoolClient> | undefined;
+      return Promise.resolve({
+        async query(sql: string, parameters: readonly unknown[]) {
+          const config = queryConfig(sql, parameters);
+          if (!own && shared && parameters.length > 0) return shared.query(config);
+          // A transaction starts once what was asked before it is answered, as it would behind the pool's queue:
+          // a sign-in's success, say, never passes the count of a guess asked before it.
+          if (!own && shared) {
+            shared.flush();
+            own = shared.answered().then(() => pool.connect());
+          }
+          own ??= pool.connect();
+          return (await own).query(config);
+        },
+        release(destroy?: boolean) {
+          const held = own;
+          own = undefined;
+          // A connection whose rollback failed is in an unknown state: the pool closes it.
+          void held?.then(
+            (client) => client.release(destroy === true),
+            () => undefined,
+          );
+        },
+      });
+    },
+    flushShared: () => shared?.flush(),
+    end: async () => {
+      await shared?.end();
+      await pool.end();
+    },
   };
 }

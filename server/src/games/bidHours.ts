@@ -89,18 +89,22 @@ export async function addToBidHours(
   bids: readonly PlacedBid[],
   offsetMs: number,
 ): Promise<void> {
-  for (const [table, unit] of [
+  // Both tables' statements are sent together where the connection allows it (see pipelinedTransaction).
+  const tables = [
     ['bid_hours', SUM_HOUR_MS],
     ['bid_days', SUM_DAY_MS],
-  ] as const) {
-    const sums = sumsOf(bids, unit, offsetMs);
-    for (let i = 0; i < sums.length; i += 500) {
-      const slice = sums.slice(i, i + 500);
-      const parameters: unknown[] = [];
-      for (const s of slice) parameters.push(s.game_id, s.start, s.game_type, s.number, s.amount_paise);
-      await runText(trx, addTexts[table](trx, slice.length), parameters);
-    }
-  }
+  ] as const;
+  await Promise.all(
+    tables.map(async ([table, unit]) => {
+      const sums = sumsOf(bids, unit, offsetMs);
+      for (let i = 0; i < sums.length; i += 500) {
+        const slice = sums.slice(i, i + 500);
+        const parameters: unknown[] = [];
+        for (const s of slice) parameters.push(s.game_id, s.start, s.game_type, s.number, s.amount_paise);
+        await runText(trx, addTexts[table](trx, slice.length), parameters);
+      }
+    }),
+  );
 }
 
 /**

@@ -3,11 +3,17 @@
 // insert for the plays, one for their bids, one ledger batch for their money and one update per game day
 // for its stake. A play that fails its checks drops out with its own refusal and leaves the others alone.
 import { sql, type Transaction } from 'kysely';
-import { compiledOnce } from '../db/compiledQuery.js';
+import { compiledOnce, runText } from '../db/compiledQuery.js';
 import { insertRows } from '../db/insertRows.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError } from '../refusals/index.js';
-import { holdingGameDays, lockAccounts, postTransfers, type LockedAccount } from '../ledger/ledger.js';
+import {
+  holdingGameDays,
+  isPostgres,
+  lockAccounts,
+  postTransfers,
+  type LockedAccount,
+} from '../ledger/ledger.js';
 import type { Bid } from './bidRules.js';
 import { addToBidHours } from './bidHours.js';
 import { commissionSplit } from './commission.js';
@@ -50,6 +56,7 @@ const PLAY_COLUMNS = [
   'from_win_paise',
   'created_at',
 ] as const;
+const PLAY_COLUMNS_WITH_ID = ['id', ...PLAY_COLUMNS] as const;
 const BID_COLUMNS = [
   'play_id',
   'game_id',
@@ -84,23 +91,37 @@ const openDay = compiledOnce(
 /**
  * The id of each game day the group bids on, made when first needed, or the refusal once its result is
  * declared. On PostgreSQL the day is held shared, so a result being published waits for the group, and
- * plays after it see the result.
+ * plays after it see the result. The days are looked up together; only a missing one is made, then read.
  */
 async function openDays(trx: Transaction<Database>, intents: readonly PlayIntent[]) {
+  const wanted = new Map<string, PlayIntent>();
+  for (const intent of intents) {
+    const key = dayKey(intent.gameId, intent.day);
+    if (!wanted.has(key)) wanted.set(key, intent);
+  }
+  const find = ({ gameId, day }: PlayIntent) => openDay.first(trx, gameId, day);
+  const found = await Promise.all([...wanted.values()].map(find));
   const days = new Map<string, number | ServiceError>();
-  for (const { gameId, day, atMs } of intents) {
-    const key = dayKey(gameId, day);
-    if (days.has(key)) continue;
-    const find = () => openDay.first(trx, gameId, day);
-    let found = await find();
-    if (!found) {
-      await gameDayId(trx, gameId, day, atMs);
-      found = await find();
+  let at = 0;
+  for (const [key, intent] of wanted) {
+    let row = found[at++];
+    if (!row) {
+      await gameDayId(trx, intent.gameId, intent.day, intent.atMs);
+      row = await find(intent);
     }
-    if (!found) throw new ServiceError('INTERNAL');
-    days.set(key, found.resultId !== null ? new ServiceError('RESULT_DECLARED') : found.id);
+    if (!row) throw new ServiceError('INTERNAL');
+    days.set(key, row.resultId !== null ? new ServiceError('RESULT_DECLARED') : row.id);
   }
   return days;
+}
+
+// Ids for the group's plays taken before the plays are written, so that their bids and entries can be sent
+// with them (see pipelinedTransaction). An id a refused play leaves unused is a gap, as a rolled-back one is.
+const reserveText = "select nextval(pg_get_serial_sequence('plays', 'id')) as id from generate_series(1, $1)";
+
+async function reservePlayIds(trx: Transaction<Database>, count: number): Promise<number[]> {
+  const { rows } = await runText<{ id: number }>(trx, reserveText, [count]);
+  return rows.map((r) => Number(r.id)).sort((a, b) => a - b);
 }
 
 interface Accepted {
@@ -140,16 +161,23 @@ function checkPlayer(
   return { fromWalletPaise, fromWinPaise, player, playerCommissionPaise: commission.playerPaise, agent };
 }
 
-/** Writes the group's plays inside the caller's transaction; the outcomes follow the intents' order. */
+/**
+ * Writes the group's plays inside the caller's transaction; the outcomes follow the intents' order. On
+ * PostgreSQL the statements that need no answer of another are sent together, in the order SQLite runs them.
+ */
 export async function writePlays(
   trx: Transaction<Database>,
   intents: readonly PlayIntent[],
 ): Promise<PlayOutcome[]> {
-  const accounts = await lockAccounts(
-    trx,
-    intents.flatMap((i) => i.lockIds),
-  );
-  const days = await openDays(trx, intents);
+  const postgres = isPostgres(trx);
+  const [accounts, days, reserved] = await Promise.all([
+    lockAccounts(
+      trx,
+      intents.flatMap((i) => i.lockIds),
+    ),
+    openDays(trx, intents),
+    postgres ? reservePlayIds(trx, intents.length) : [],
+  ]);
   const spent = new Map<number, { wallet: number; win: number }>();
   const accepted: Accepted[] = [];
   const outcomes: (PlayOutcome | Accepted)[] = intents.map((intent) => {
@@ -163,70 +191,89 @@ export async function writePlays(
   });
   if (accepted.length === 0) return outcomes as PlayOutcome[];
 
-  const playIds: number[] = [];
-  for (const slice of chunks(accepted)) {
-    const rows = (await insertRows(
-      trx,
-      'plays',
-      PLAY_COLUMNS,
-      slice.map((p) => ({
+  const playRow = (p: Accepted) => ({
+    game_id: p.intent.gameId,
+    game_day_id: p.dayId,
+    player_id: p.intent.playerId,
+    total_paise: p.intent.totalPaise,
+    from_wallet_paise: p.fromWalletPaise,
+    from_win_paise: p.fromWinPaise,
+    created_at: p.intent.atMs,
+  });
+  const playIds: number[] = postgres ? reserved.slice(0, accepted.length) : [];
+  const insertPlays = async () => {
+    if (postgres) {
+      const rows = accepted.map((p, i) => ({ id: playIds[i], ...playRow(p) }));
+      await Promise.all(chunks(rows).map((slice) => insertRows(trx, 'plays', PLAY_COLUMNS_WITH_ID, slice)));
+      return;
+    }
+    for (const slice of chunks(accepted)) {
+      const rows = (await insertRows(trx, 'plays', PLAY_COLUMNS, slice.map(playRow), [
+        'id',
+        'player_id',
+      ])) as { id: number; player_id: number }[];
+      // Ids are handed out in the order of the rows; the order rows come back in is not promised.
+      rows.sort((a, b) => a.id - b.id);
+      rows.forEach((row, i) => {
+        if (row.player_id !== slice[i].intent.playerId) throw new Error('plays came back out of their order');
+        playIds.push(row.id);
+      });
+    }
+  };
+  // Made once the plays have their ids: before any statement on PostgreSQL, after the plays' insert on SQLite.
+  let bids: ReturnType<typeof bidRows> = [];
+  const bidRows = () =>
+    accepted.flatMap((p, i) =>
+      p.intent.bids.map((bid) => ({
+        play_id: playIds[i],
         game_id: p.intent.gameId,
         game_day_id: p.dayId,
         player_id: p.intent.playerId,
-        total_paise: p.intent.totalPaise,
-        from_wallet_paise: p.fromWalletPaise,
-        from_win_paise: p.fromWinPaise,
+        game_type: bid.gameType,
+        number: bid.number,
+        amount_paise: bid.amount * 100,
         created_at: p.intent.atMs,
       })),
-      ['id', 'player_id'],
-    )) as { id: number; player_id: number }[];
-    // Ids are handed out in the order of the rows; the order rows come back in is not promised.
-    rows.sort((a, b) => a.id - b.id);
-    rows.forEach((row, i) => {
-      if (row.player_id !== slice[i].intent.playerId) throw new Error('plays came back out of their order');
-      playIds.push(row.id);
-    });
-  }
-  const bids = accepted.flatMap((p, i) =>
-    p.intent.bids.map((bid) => ({
-      play_id: playIds[i],
-      game_id: p.intent.gameId,
-      game_day_id: p.dayId,
-      player_id: p.intent.playerId,
-      game_type: bid.gameType,
-      number: bid.number,
-      amount_paise: bid.amount * 100,
-      created_at: p.intent.atMs,
-    })),
-  );
-  for (const slice of chunks(bids)) await insertRows(trx, 'bids', BID_COLUMNS, slice);
-  await addToBidHours(trx, bids, accepted[0].intent.sumOffsetMs);
-
-  await postTransfers(
-    trx,
-    accepted.flatMap((p, i) =>
-      playTransfers({
-        playerId: p.player.id,
-        bookieId: p.intent.bookieId,
-        fromWalletPaise: p.fromWalletPaise,
-        fromWinPaise: p.fromWinPaise,
-        playerCommissionPaise: p.playerCommissionPaise,
-        agent: p.agent,
-        stakeReason: `Bids on ${p.intent.gameTitle} (${p.intent.day})`,
-        commissionReason: `Commission on bids on ${p.intent.gameTitle} (${p.intent.day})`,
-        reference: `play:${playIds[i]}`,
-        atMs: p.intent.atMs,
-      }),
-    ),
-  );
-
+    );
   const staked = new Map<number, number>();
   for (const p of accepted) staked.set(p.dayId, (staked.get(p.dayId) ?? 0) + p.intent.totalPaise);
-  for (const [dayId, paise] of staked) {
-    await sql`update game_days set invested_paise = invested_paise + ${paise} where id = ${dayId}`.execute(
-      trx,
-    );
-  }
+
+  const steps: (() => Promise<unknown>)[] = [
+    insertPlays,
+    () => {
+      bids = bidRows();
+      return Promise.all(chunks(bids).map((slice) => insertRows(trx, 'bids', BID_COLUMNS, slice)));
+    },
+    () => addToBidHours(trx, bids, accepted[0].intent.sumOffsetMs),
+    () =>
+      postTransfers(
+        trx,
+        accepted.flatMap((p, i) =>
+          playTransfers({
+            playerId: p.player.id,
+            bookieId: p.intent.bookieId,
+            fromWalletPaise: p.fromWalletPaise,
+            fromWinPaise: p.fromWinPaise,
+            playerCommissionPaise: p.playerCommissionPaise,
+            agent: p.agent,
+            stakeReason: `Bids on ${p.intent.gameTitle} (${p.intent.day})`,
+            commissionReason: `Commission on bids on ${p.intent.gameTitle} (${p.intent.day})`,
+            reference: `play:${playIds[i]}`,
+            atMs: p.intent.atMs,
+          }),
+        ),
+        accounts,
+      ),
+    ...[...staked].map(
+      ([dayId, paise]) =>
+        () =>
+          sql`update game_days set invested_paise = invested_paise + ${paise} where id = ${dayId}`.execute(
+            trx,
+          ),
+    ),
+  ];
+  if (postgres) await Promise.all(steps.map((step) => step()));
+  else for (const step of steps) await step();
 
   let next = 0;
   return outcomes.map((o) =>

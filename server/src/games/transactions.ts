@@ -3,7 +3,9 @@
 // any of them is answered, and a play that fails its checks drops out alone. While a group's commit reaches
 // the disk, the next group is already being written.
 import type { Kysely, Transaction } from 'kysely';
-import { commitThenSync } from '../db/syncedCommit.js';
+import { isPostgresDb } from '../db/compiledQuery.js';
+import { inPipelinedTransaction } from '../db/pipelinedTransaction.js';
+import { commitThenSync, type Committed } from '../db/syncedCommit.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError } from '../refusals/index.js';
 import type { Services } from '../services.js';
@@ -83,7 +85,7 @@ export class GroupCommitter {
     let outcomes: PlayOutcome[];
     let durable: Promise<void>;
     try {
-      ({ value: outcomes, durable } = await commitThenSync(this.db, (trx) =>
+      ({ value: outcomes, durable } = await commitWrites(this.db, (trx) =>
         writePlays(
           trx,
           group.map((job) => job.intent),
@@ -111,6 +113,15 @@ export class GroupCommitter {
     );
     return { durable: answered };
   }
+}
+
+/** On PostgreSQL a group's statements go out pipelined, and its commit is durable once it returns. */
+async function commitWrites<T>(
+  db: Kysely<Database>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<Committed<T>> {
+  if (!isPostgresDb(db)) return commitThenSync(db, work);
+  return { value: await inPipelinedTransaction(db, work), durable: Promise.resolve() };
 }
 
 /**

@@ -128,11 +128,13 @@ const netsText = textsByCount((count) => {
 
 /**
  * Writes a batch of transfers inside the caller's transaction. Callers check what they may refuse (funds,
- * amounts, who may move what) before; what the batch asserts is never the caller's to break.
+ * amounts, who may move what) before; what the batch asserts is never the caller's to break. `held` names
+ * the accounts the caller has already locked in this transaction (see lockAccounts).
  */
 export async function postTransfers(
   trx: Transaction<Database>,
   transfers: readonly Transfer[],
+  held?: { has(accountId: number): boolean },
 ): Promise<string[]> {
   if (transfers.length === 0) return [];
   const batch = randomUUID();
@@ -156,17 +158,22 @@ export async function postTransfers(
   });
   const sorted = [...nets].sort(([a], [b]) => a - b);
   // One statement takes its rows in no set order: on PostgreSQL they are locked first, in id order, as every
-  // money move takes them (a caller that holds them already loses nothing).
-  if (isPostgres(trx))
+  // money move takes them, unless the caller holds them all already.
+  const postgres = isPostgres(trx);
+  if (postgres && !(held && sorted.every(([id]) => held.has(id))))
     await lockAccounts(
       trx,
       sorted.map(([id]) => id),
     );
-  await applyNets(trx, sorted);
   const perInsert = ENTRIES_PER_INSERT * ENTRY_COLUMNS.length;
+  const steps: (() => Promise<unknown>)[] = [() => applyNets(trx, sorted)];
   for (let i = 0; i < values.length; i += perInsert) {
-    await insertValues(trx, 'ledger_entries', ENTRY_COLUMNS, values.slice(i, i + perInsert));
+    steps.push(() => insertValues(trx, 'ledger_entries', ENTRY_COLUMNS, values.slice(i, i + perInsert)));
   }
+  // On PostgreSQL the statements go out together where the transaction lets them (see pipelinedTransaction);
+  // a failed check of the balances fails the whole transaction all the same.
+  if (postgres) await Promise.all(steps.map((step) => step()));
+  else for (const step of steps) await step();
   return ids;
 }
 

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/db/schema.js';
+import { inPipelinedTransaction } from '../../src/db/pipelinedTransaction.js';
 import { sumOffsetMs } from '../../src/games/bidHours.js';
 import { writePlays, type PlayIntent } from '../../src/games/playBatch.js';
 import { transfer } from '../../src/ledger/ledger.js';
@@ -193,7 +194,8 @@ forEachDatabase('placing bids', (ctx) => {
       atMs: playedAt,
       sumOffsetMs: sumOffsetMs(ctx.config.timeZone),
     });
-    const outcomes = await ctx.db.transaction().execute((trx) =>
+    // As the service runs a group: on PostgreSQL its statements go out pipelined.
+    const outcomes = await inPipelinedTransaction(ctx.db, (trx) =>
       writePlays(trx, [
         intent(book.agentUser, 20),
         intent(book.agentUser, 20), // 10 left after the first
