@@ -8,8 +8,7 @@ import {
   type WindowPart,
 } from '../src/games/bidHours.js';
 import { bookTime } from '../src/games/bookClock.js';
-import { insertGame } from '../src/games/gameStore.js';
-import { addCategories } from './support/gamesFixture.js';
+import { addAllDayGame, addCategories } from './support/gamesFixture.js';
 import { forEachDatabase, type ServiceContext } from './support/service.js';
 
 const MINUTE = 60_000;
@@ -67,23 +66,11 @@ async function placeBids(ctx: ServiceContext) {
   const { bookie, bookieUser } = await ctx.book();
   await ctx.credit(bookieUser, 2000, 'win');
   const session = await ctx.signIn(bookieUser);
-  // Equal start and end: open the whole day.
-  const gameId = await ctx.db.transaction().execute((trx) =>
-    insertGame(
-      trx,
-      bookie.id,
-      {
-        title: 'Hours',
-        categoryIds: [cats.double, cats.haru, cats.teenPatti],
-        resultCategoryIds: [],
-        closeDays: [],
-        startMinute: 0,
-        endMinute: 0,
-        drawMinute: null,
-        minimumAmount: 10,
-      },
-      T0,
-    ),
+  const gameId = await addAllDayGame(
+    ctx,
+    bookie.id,
+    { title: 'Hours', categoryIds: [cats.double, cats.haru, cats.teenPatti] },
+    T0,
   );
   for (const [at, type, number, rupees] of BIDS) {
     ctx.clock.set(T0 + at);

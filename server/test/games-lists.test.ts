@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
-import { insertGame } from '../src/games/gameStore.js';
 import { BIDS_LISTED, PLAYS_LISTED } from '../src/games/reports.js';
-import { addCategories } from './support/gamesFixture.js';
+import { addAllDayGame, addCategories } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';
 
 const T0 = Date.parse('2026-12-26T04:00:00Z');
@@ -14,22 +13,11 @@ forEachDatabase('long lists', (ctx) => {
     await ctx.credit(bookieUser, 10_000, 'win');
     const session = await ctx.signIn(bookieUser);
     const bookieSession = await ctx.signIn(bookie);
-    const gameId = await ctx.db.transaction().execute((trx) =>
-      insertGame(
-        trx,
-        bookie.id,
-        {
-          title: 'Long day',
-          categoryIds: [cats.double],
-          resultCategoryIds: [cats.double],
-          closeDays: [],
-          startMinute: 0,
-          endMinute: 0,
-          drawMinute: null,
-          minimumAmount: 10,
-        },
-        T0,
-      ),
+    const gameId = await addAllDayGame(
+      ctx,
+      bookie.id,
+      { title: 'Long day', categoryIds: [cats.double], resultCategoryIds: [cats.double] },
+      T0,
     );
     const count = Math.max(PLAYS_LISTED, BIDS_LISTED) + 2;
     for (let i = 1; i <= count; i++) {

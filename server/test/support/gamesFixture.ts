@@ -1,5 +1,6 @@
 // A small book with games, a settable clock and the bodies the app builds.
 import { addGameCategory } from '../../src/games/gameCategories.js';
+import { insertGame } from '../../src/games/gameStore.js';
 import type { Account } from '../../src/db/schema.js';
 import { zonedEpochMs } from '../../src/games/bookClock.js';
 import type { ServiceContext } from './service.js';
@@ -59,4 +60,30 @@ export async function countRows(
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+/** A game open the whole day (equal start and end), its results taken on `resultCategoryIds`. */
+export function addAllDayGame(
+  ctx: ServiceContext,
+  bookieId: number,
+  game: { title: string; categoryIds: number[]; resultCategoryIds?: number[] },
+  atMs: number,
+): Promise<number> {
+  return ctx.db.transaction().execute((trx) =>
+    insertGame(
+      trx,
+      bookieId,
+      {
+        title: game.title,
+        categoryIds: game.categoryIds,
+        resultCategoryIds: game.resultCategoryIds ?? [],
+        closeDays: [],
+        startMinute: 0,
+        endMinute: 0,
+        drawMinute: null,
+        minimumAmount: 10,
+      },
+      atMs,
+    ),
+  );
 }
