@@ -1,6 +1,7 @@
 // The read-only lists: the book's games, biddings and wins, result history, old and today's results,
 // and the bids per number with their bidders.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { isPostgresDb } from '../db/compiledQuery.js';
 import { assertInNetwork } from '../auth/guard.js';
 import type { Account, Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
@@ -69,7 +70,20 @@ export async function bookieGames(services: Services, actor: Account, bookieId: 
 /** Plays shown per list; older ones drop off the end. */
 export const PLAYS_LISTED = 100;
 
+/** A play's bids as [number, type, stake, won] in the order placed, built by the database as one JSON text. */
+function bidDetails(db: Kysely<Database>) {
+  return isPostgresDb(db)
+    ? sql<unknown>`(select json_agg(json_build_array(b.number, b.game_type, b.amount_paise, b.won_paise)
+        order by b.id) from bids b where b.play_id = plays.id)`
+    : sql<unknown>`(select json_group_array(json_array(b.number, b.game_type, b.amount_paise, b.won_paise)
+        order by b.id) from bids b where b.play_id = plays.id)`;
+}
+
+type BidDetail = [number: string, gameType: string, amountPaise: number, wonPaise: number];
+
 async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
+  // One row per play with its bids as JSON: the lists run to hundreds of bids, which cost far more to read as
+  // rows of their own.
   const plays = await db
     .selectFrom('plays')
     .innerJoin('games', 'games.id', 'plays.game_id')
@@ -81,40 +95,33 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
       'games.start_minute',
       'games.end_minute',
     ])
+    .select(bidDetails(db).as('details'))
     .where('plays.player_id', '=', playerId)
     .$if(winsOnly, (qb) => qb.where('plays.won_paise', '>', 0))
     .orderBy('plays.created_at', 'desc')
     .orderBy('plays.id', 'desc')
     .limit(PLAYS_LISTED)
     .execute();
-  const bids =
-    plays.length === 0
-      ? []
-      : await db
-          .selectFrom('bids')
-          .select(['play_id', 'game_type', 'number', 'amount_paise', 'won_paise'])
-          .where(
-            'play_id',
-            'in',
-            plays.map((p) => p.id),
-          )
-          .orderBy('id')
-          .execute();
-  const byPlay = groupBy(bids, (b) => b.play_id);
   return {
-    allData: plays.map((p) => ({
-      playDateTime: formatDateTime(Number(p.created_at), timeZone),
-      GameTitle: p.title,
-      startTime: formatTimeText(p.start_minute),
-      endTime: formatTimeText(p.end_minute),
-      wonBalance: rupees(p.won_paise),
-      GameDetails: (byPlay.get(p.id) ?? []).map((b) => ({
-        gameNumber: b.number,
-        gameType: b.game_type,
-        gameNumberValue: String(rupees(b.amount_paise)),
-        win: rupees(b.won_paise),
-      })),
-    })),
+    allData: plays.map((p) => {
+      // PostgreSQL's driver hands json back parsed, SQLite a text; a play always has bids.
+      const details = (
+        typeof p.details === 'string' ? JSON.parse(p.details) : (p.details ?? [])
+      ) as BidDetail[];
+      return {
+        playDateTime: formatDateTime(Number(p.created_at), timeZone),
+        GameTitle: p.title,
+        startTime: formatTimeText(p.start_minute),
+        endTime: formatTimeText(p.end_minute),
+        wonBalance: rupees(p.won_paise),
+        GameDetails: details.map(([number, gameType, amountPaise, wonPaise]) => ({
+          gameNumber: number,
+          gameType,
+          gameNumberValue: String(rupees(amountPaise)),
+          win: rupees(wonPaise),
+        })),
+      };
+    }),
   };
 }
 
