@@ -1,7 +1,7 @@
 // The stakes per number summed by the book's hour and by its day, so the bids of a window are read as a few
 // thousand sums for its whole days and hours, and the bids themselves only for the parts of an hour at its
 // two ends. Hours and days start where the book's clock shows a whole hour and midnight.
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
@@ -241,6 +241,30 @@ export function windowParts(fromMs: number, toMs: number, offsetMs: number, nowM
 const PART_COLUMN = { bids: 'created_at', bid_hours: 'hour_ms', bid_days: 'day_ms' } as const;
 const UNIT_MS = { bid_hours: SUM_HOUR_MS, bid_days: SUM_DAY_MS } as const;
 
+export interface Stake {
+  game_type: string;
+  number: string;
+  total: number;
+}
+
+/**
+ * The stakes of `rows` (game_type, number, total) in type and number order. A grid runs to a thousand numbers:
+ * SQLite hands them over faster as one JSON text it builds than as rows of their own (PostgreSQL does not).
+ */
+async function inOrder(db: Kysely<Database>, rows: RawBuilder<unknown>): Promise<Stake[]> {
+  if (isPostgresDb(db)) {
+    const found = await sql<Stake>`select game_type, number, total from (${rows}) stakes
+      order by game_type, number`.execute(db);
+    return found.rows;
+  }
+  const [row] = (
+    await sql<{ stakes: string }>`select json_group_array(json_array(game_type, number, total)
+      order by game_type, number) as stakes from (${rows}) stakes`.execute(db)
+  ).rows;
+  const stakes = JSON.parse(row.stakes) as [string, string, number][];
+  return stakes.map(([game_type, number, total]) => ({ game_type, number, total }));
+}
+
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
 export async function stakesPerNumber(
   db: Kysely<Database>,
@@ -249,19 +273,18 @@ export async function stakesPerNumber(
   toMs: number,
   offsetMs: number,
   nowMs = Infinity,
-) {
+): Promise<Stake[]> {
   const parts = windowParts(fromMs, toMs, offsetMs, nowMs);
   if (parts.length === 0) return [];
   const [only] = parts;
   if (parts.length === 1 && only.from !== 'bids' && only.end - only.start === UNIT_MS[only.from]) {
-    // One whole day or hour: its sums are already one per number, in the order asked.
+    // One whole day or hour: its sums are already one per number.
     const column = sql.ref(PART_COLUMN[only.from]);
-    const rows = await sql<{ game_type: string; number: string; total: number }>`
-      select game_type, number, amount_paise as total from ${sql.table(only.from)}
-      where game_id = ${gameId} and ${column} = ${only.start}
-      order by game_type, number
-    `.execute(db);
-    return rows.rows;
+    return inOrder(
+      db,
+      sql`select game_type, number, amount_paise as total from ${sql.table(only.from)}
+        where game_id = ${gameId} and ${column} = ${only.start}`,
+    );
   }
   const selects = parts.map(
     (p) => sql`select game_type, number, ${sql.lit(p.sign)} * amount_paise as paise from ${sql.table(p.from)}
@@ -269,11 +292,10 @@ export async function stakesPerNumber(
         and ${sql.ref(PART_COLUMN[p.from])} < ${p.end}`,
   );
   // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
-  const rows = await sql<{ game_type: string; number: string; total: number }>`
-    select game_type, number, sum(paise) as total from (${sql.join(selects, sql` union all `)}) window_bids
-    group by game_type, number
-    having sum(paise) > 0
-    order by game_type, number
-  `.execute(db);
-  return rows.rows;
+  return inOrder(
+    db,
+    sql`select game_type, number, sum(paise) as total from (${sql.join(selects, sql` union all `)}) window_bids
+      group by game_type, number
+      having sum(paise) > 0`,
+  );
 }
