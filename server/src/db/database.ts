@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool } from 'kysely';
+import { Kysely, PostgresDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
 import { registerPipelinedTransactions } from './pipelinedTransaction.js';
 import { namedQueries, withNamedStatements, withStatementCache } from './preparedStatements.js';
 import { startCheckpointer } from './checkpointer.js';
 import { LogSync } from './logSync.js';
 import { registerLog } from './syncedCommit.js';
+import { LockWaitingSqliteDialect } from './writeLockWait.js';
 import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -23,6 +24,7 @@ const PG_NUMERIC = 1700;
 /** Pages (64 MiB at 4 KiB a page) the log may reach before the service's own connection checkpoints it. */
 const LOG_PAGES_BOUND = 16384;
 const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
+const BUSY_TIMEOUT_MS = 5000;
 
 /** Opens the database a URL names: "sqlite:<file>", "sqlite::memory:" or "postgres://...". */
 export function openDatabase(url: string): DatabaseHandle {
@@ -38,8 +40,13 @@ function openSqlite(file: string): DatabaseHandle {
   // NORMAL may lose the last commits at a power cut; a money movement that was answered must survive one.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  const db = new Kysely<Database>({
+    dialect: new LockWaitingSqliteDialect(
+      { database: withStatementCache(sqlite) },
+      { busyTimeoutMs: BUSY_TIMEOUT_MS },
+    ),
+  });
   if (file === ':memory:') return { db, dialect: 'sqlite', close: () => db.destroy() };
 
   // Checkpoints run in a worker (see checkpointer); this connection's own are the bound on the log's size,
