@@ -166,25 +166,64 @@ async function settlePhase(
   book: Seeded['books'][number],
   seeded: Seeded,
 ) {
-  const { db, dialect } = handle;
+  // The book the reads' goal names: 100,000 plays of the day (400,000 bids) and 1,000,000 ledger entries.
+  const goal = await filledGame(handle, book, seeded, 'Reads', 400_000);
+  await publish(server, book.bookie, goal.gameId);
+  await fillHistory(handle.db, handle.dialect, goal.day.playerIds, 1_000_000);
+  await settleFill(handle);
+  await readsOnBook(
+    server,
+    handle,
+    book.bookie,
+    goal,
+    `reads on a book of ${goal.day.plays.toLocaleString('en')} plays of the day and 1,000,000 ledger entries`,
+    'p50 < 2 ms',
+  );
   for (const bids of [100_000, 1_000_000]) {
-    const gameId = await addBenchGame(db, book.bookie.id, seeded.categoryIds, `Settle ${bids}`);
-    const day = await fillDay(db, dialect, {
-      bookieId: book.bookie.id,
-      gameId,
-      day: today(),
-      bids,
-      players: 1000,
-      timeZone: TIME_ZONE,
-    });
-    await settleFill(handle);
-    const ms = await publish(server, book.bookie, gameId);
+    const game = await filledGame(handle, book, seeded, `Settle ${bids}`, bids);
+    const ms = await publish(server, book.bookie, game.gameId);
     console.log(
-      `  settling ${bids.toLocaleString('en')} bids (${day.plays.toLocaleString('en')} plays)`.padEnd(46) +
-        ` ${ms.toFixed(0).padStart(7)} ms${bids === 1_000_000 ? '  goal: < 1,000 ms' : ''}`,
+      `  settling ${bids.toLocaleString('en')} bids (${game.day.plays.toLocaleString('en')} plays)`.padEnd(
+        46,
+      ) + ` ${ms.toFixed(0).padStart(7)} ms${bids === 1_000_000 ? '  goal: < 1,000 ms' : ''}`,
     );
-    if (bids === 1_000_000) await readsOnLargeBook(handle, server, book.bookie, gameId, day.playerIds);
+    if (bids === 1_000_000) {
+      await fillHistory(handle.db, handle.dialect, game.day.playerIds, 1_000_000);
+      await settleFill(handle);
+      await readsOnBook(
+        server,
+        handle,
+        book.bookie,
+        game,
+        `reads on that day, 2.5 times the goal's plays, 1,000,000 more ledger entries`,
+      );
+    }
   }
+}
+
+interface FilledGame {
+  gameId: number;
+  day: Awaited<ReturnType<typeof fillDay>>;
+}
+
+async function filledGame(
+  handle: DatabaseHandle,
+  book: Seeded['books'][number],
+  seeded: Seeded,
+  name: string,
+  bids: number,
+): Promise<FilledGame> {
+  const gameId = await addBenchGame(handle.db, book.bookie.id, seeded.categoryIds, name);
+  const day = await fillDay(handle.db, handle.dialect, {
+    bookieId: book.bookie.id,
+    gameId,
+    day: today(),
+    bids,
+    players: 1000,
+    timeZone: TIME_ZONE,
+  });
+  await settleFill(handle);
+  return { gameId, day };
 }
 
 /**
@@ -196,15 +235,15 @@ async function settleFill(handle: DatabaseHandle) {
   else await sql`pragma wal_checkpoint(truncate)`.execute(handle.db);
 }
 
-async function readsOnLargeBook(
-  handle: DatabaseHandle,
+async function readsOnBook(
   server: Server,
+  handle: DatabaseHandle,
   bookie: Member,
-  gameId: number,
-  playerIds: number[],
+  { gameId, day }: FilledGame,
+  title: string,
+  goal = '',
 ) {
-  await fillHistory(handle.db, handle.dialect, playerIds, 1_000_000);
-  await settleFill(handle);
+  const playerIds = day.playerIds;
   const account = await handle.db
     .selectFrom('accounts')
     .select(['id', 'mobile'])
@@ -238,7 +277,7 @@ async function readsOnLargeBook(
     ],
     ['getNoticeBoard', player, `General/getNoticeBoard.php?for=${bookie.id}`],
   ];
-  console.log(`  reads on that book (1 connection each, ${READ_SECONDS} s):`);
+  console.log(`  ${title} (1 connection each, ${READ_SECONDS} s):`);
   for (const [what, who, path] of reads) {
     row(
       `  ${what}`,
@@ -249,7 +288,7 @@ async function readsOnLargeBook(
           headers: member(who),
         })),
       ),
-      'p50 < 2 ms',
+      goal,
     );
   }
 }
