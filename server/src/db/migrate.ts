@@ -10,6 +10,7 @@ import { readPaths } from './migrations/0005_read_paths.js';
 import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
 import { hotWinnings } from './migrations/0007_hot_winnings.js';
 import { bookDaySums } from './migrations/0008_book_day_sums.js';
+import { playKeys } from './migrations/0009_play_keys.js';
 
 export type { ServiceMigration } from './migrations/migration.js';
 
@@ -23,6 +24,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   leanBidIndexes,
   hotWinnings,
   bookDaySums,
+  playKeys,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
