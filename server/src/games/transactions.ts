@@ -1,7 +1,7 @@
 // Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together are
 // written as one group in one transaction (see playBatch): one commit makes the whole group durable before
 // any of them is answered, and a play that fails its checks drops out alone. While a group's commit reaches
-// the disk, the next group is already being written.
+// the disk, the plays arriving meanwhile gather into the next group.
 import type { Kysely, Transaction } from 'kysely';
 import { isPostgresDb } from '../db/compiledQuery.js';
 import { inPipelinedTransaction } from '../db/pipelinedTransaction.js';
