@@ -1,5 +1,6 @@
 // A big game day written by set statements: players, plays of four bids each, and a history of ledger
-// entries that nets to zero per account, so balances still equal their entries.
+// entries that nets to zero per account, so balances still equal their entries. A play's bids are stored
+// side by side, as the service writes them in one statement.
 import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { hashPassword } from '../src/auth/passwords.js';
 import type { DialectName } from '../src/db/database.js';
@@ -67,7 +68,8 @@ export async function fillDay(
         case when k.n = 3 then cast(100 + (p.id * 13) % 900 as text) else ${double} end,
         1000, p.created_at
       from plays p cross join ${series(dialect, 4)} k
-      where p.game_day_id = ${sql.lit(dayId)}`.execute(trx);
+      where p.game_day_id = ${sql.lit(dayId)}
+      order by p.id, k.n`.execute(trx);
     const offset = sql.lit(sumOffsetMs(target.timeZone));
     for (const [table, column, unit] of [
       ['bid_hours', 'hour_ms', SUM_HOUR_MS],

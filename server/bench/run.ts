@@ -243,11 +243,22 @@ async function readsOnBook(
   title: string,
   goal = '',
 ) {
-  const playerIds = day.playerIds;
+  // A player of that day with the most winning plays, so his wins fill a list as his biddings do (a filler
+  // player's plays all win or all lose, by the numbers they were given).
+  const winner = await handle.db
+    .selectFrom('plays')
+    .select('player_id')
+    .where('game_day_id', '=', day.dayId)
+    .where('won_paise', '>', 0)
+    .groupBy('player_id')
+    .orderBy((eb) => eb.fn.countAll(), 'desc')
+    .orderBy('player_id')
+    .limit(1)
+    .executeTakeFirst();
   const account = await handle.db
     .selectFrom('accounts')
     .select(['id', 'mobile'])
-    .where('id', '=', playerIds[0])
+    .where('id', '=', winner?.player_id ?? day.playerIds[0])
     .executeTakeFirstOrThrow();
   const player: Member = { id: account.id, mobile: account.mobile, cookie: '' };
   await signIn(server.url, player);
