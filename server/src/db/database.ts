@@ -33,7 +33,8 @@ export function openDatabase(url: string): DatabaseHandle {
   throw new Error('The database URL must start with sqlite: or postgres://');
 }
 
-function openSqlite(file: string): DatabaseHandle {
+/** A connection to an SQLite file (or memory) as the service uses it; `openSqlite` adds what a file needs. */
+export function connectSqlite(file: string): { sqlite: SQLite.Database; db: Kysely<Database> } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
@@ -47,28 +48,54 @@ function openSqlite(file: string): DatabaseHandle {
       { busyTimeoutMs: BUSY_TIMEOUT_MS },
     ),
   });
+  return { sqlite, db };
+}
+
+function openSqlite(file: string): DatabaseHandle {
+  const { sqlite, db } = connectSqlite(file);
   if (file === ':memory:') return { db, dialect: 'sqlite', close: () => db.destroy() };
 
-  // Checkpoints run in a worker (see checkpointer); this connection's own are the bound on the log's size,
-  // and come back to SQLite's usual distance should the worker fail.
-  sqlite.pragma(`wal_autocheckpoint = ${LOG_PAGES_BOUND}`);
-  // Past the bound the log is cut back when it starts over; below it, it is reused in place, so syncing it
-  // never has to write the file's new size too.
-  sqlite.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
+  boundLog(sqlite);
   const checkpointer = startCheckpointer(sqlite.name, () => {
     if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
   });
   const log = new LogSync(`${sqlite.name}-wal`);
   registerLog(db, log);
+  const closing: (() => Promise<void>)[] = [];
+  files.set(db, { file: sqlite.name, closing });
   return {
     db,
     dialect: 'sqlite',
     async close() {
+      for (const stop of closing.splice(0)) await stop();
       await checkpointer.stop();
       await log.close();
       await db.destroy();
     },
   };
+}
+
+/**
+ * Checkpoints run in a worker (see checkpointer); a writing connection's own are the bound on the log's size,
+ * and come back to SQLite's usual distance should the worker fail.
+ */
+export function boundLog(sqlite: SQLite.Database): void {
+  sqlite.pragma(`wal_autocheckpoint = ${LOG_PAGES_BOUND}`);
+  // Past the bound the log is cut back when it starts over; below it, it is reused in place, so syncing it
+  // never has to write the file's new size too.
+  sqlite.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
+}
+
+const files = new WeakMap<Kysely<Database>, { file: string; closing: (() => Promise<void>)[] }>();
+
+/** The file of a database opened here on an SQLite file; undefined for memory and PostgreSQL. */
+export function sqliteFileOf(db: Kysely<Database>): string | undefined {
+  return files.get(db)?.file;
+}
+
+/** Has `stop` run (and awaited) first when the file's handle closes. */
+export function beforeClosing(db: Kysely<Database>, stop: () => Promise<void>): void {
+  files.get(db)?.closing.push(stop);
 }
 
 function openPostgres(url: string): DatabaseHandle {

@@ -1,7 +1,8 @@
-// On SQLite a FULL commit waits for the disk inside the service's one thread, and every read waits with it.
+// On SQLite a FULL commit waits for the disk inside the thread that runs it, and everything else on that thread
+// waits with it.
 // A transaction run here commits at NORMAL instead, which writes the log without waiting for the disk, and
 // its caller hears back only once the log file has been synced (see LogSync): that fsync runs on libuv's
-// thread pool while the thread goes on serving reads. Other commits stay FULL, and each FULL commit also
+// thread pool while the thread goes on with its other work. Other commits stay FULL, and each FULL commit also
 // syncs the log frames written before it.
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { LogSync } from './logSync.js';

@@ -10,6 +10,7 @@ import type { Database } from '../db/schema.js';
 import { ServiceError } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { writePlays, type PlacedPlay, type PlayIntent, type PlayOutcome } from './playBatch.js';
+import { playWriterFor } from './playWriter.js';
 
 const RETRYABLE = new Set(['40001', '40P01']);
 const ATTEMPTS = 4;
@@ -140,15 +141,18 @@ const committers = new WeakMap<Kysely<Database>, Map<number, GroupCommitter>>();
 /**
  * Runs one play's writes, grouped with the other plays on the same book that arrive with it. Plays of one book
  * all move its house wallet, so they would take turns on that row anyway; grouping lets one commit (and on
- * PostgreSQL one hold of the row) serve many of them, while different books go on side by side.
+ * PostgreSQL one hold of the row) serve many of them, while different books go on side by side. On an SQLite
+ * file the groups are written by a thread of their own (see playWriter).
  */
 export function runPlay(services: Services, intent: PlayIntent): Promise<PlacedPlay> {
+  const writer = services.dialect === 'sqlite' ? playWriterFor(services.db) : undefined;
+  if (writer) return writer.run(intent);
   let books = committers.get(services.db);
   if (!books) {
     books = new Map();
     committers.set(services.db, books);
   }
-  // SQLite has one connection and one writer: one group for the whole database.
+  // An SQLite database in memory has one connection and one writer: one group for the whole database.
   const key = services.dialect === 'sqlite' ? 0 : intent.bookieId;
   let committer = books.get(key);
   if (!committer) {

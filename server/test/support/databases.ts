@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import pg from 'pg';
 import { openDatabase, type DatabaseHandle, type DialectName } from '../../src/db/database.js';
 import { migrateToLatest } from '../../src/db/migrate.js';
@@ -9,13 +12,22 @@ export interface TestDatabase {
   open(): Promise<DatabaseHandle & { url: string; drop(): Promise<void> }>;
 }
 
+// A file, as the service runs on: its plays are written by the thread of their own (see playWriter).
 const sqlite: TestDatabase = {
   dialect: 'sqlite',
   async open() {
-    const url = 'sqlite::memory:';
+    const dir = mkdtempSync(join(tmpdir(), 'korvanta-test-'));
+    const url = `sqlite:${join(dir, 'k.db')}`;
     const handle = openDatabase(url);
     await migrateToLatest(handle.db, handle.dialect);
-    return { ...handle, url, drop: () => handle.close() };
+    return {
+      ...handle,
+      url,
+      async drop() {
+        await handle.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
   },
 };
 

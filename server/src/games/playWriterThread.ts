@@ -1,0 +1,47 @@
+// The thread that writes an SQLite file's plays (see playWriter): its own connection, one group committer.
+import { parentPort, workerData } from 'node:worker_threads';
+import { boundLog, connectSqlite } from '../db/database.js';
+import { LogSync } from '../db/logSync.js';
+import { registerLog } from '../db/syncedCommit.js';
+import { ServiceError } from '../refusals/index.js';
+import type { PlayIntent } from './playBatch.js';
+import type { PlayReply, PlayRequest } from './playWriter.js';
+import { GroupCommitter } from './transactions.js';
+
+const port = parentPort!;
+const { sqlite, db } = connectSqlite((workerData as { file: string }).file);
+boundLog(sqlite);
+const log = new LogSync(`${sqlite.name}-wal`);
+registerLog(db, log);
+const committer = new GroupCommitter(db);
+
+function refusal(id: number, error: unknown): PlayReply {
+  if (error instanceof ServiceError) return { id, ok: false, code: error.code, message: error.message };
+  return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+}
+
+async function stop() {
+  await log.close();
+  await db.destroy();
+  port.close();
+}
+
+// A group's plays are answered together, in one message, once the last of them has been settled.
+let outbox: PlayReply[] = [];
+function answer(reply: PlayReply) {
+  if (outbox.length === 0)
+    queueMicrotask(() => {
+      port.postMessage(outbox);
+      outbox = [];
+    });
+  outbox.push(reply);
+}
+
+port.on('message', (message: PlayRequest[] | 'stop') => {
+  if (message === 'stop') return void stop();
+  for (const { id, intent } of message)
+    committer.run(intent satisfies PlayIntent).then(
+      (value) => answer({ id, ok: true, value }),
+      (error: unknown) => answer(refusal(id, error)),
+    );
+});
