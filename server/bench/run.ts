@@ -1,7 +1,8 @@
 // `npm run bench`: the service under load from this process (autocannon), beside a bare Fastify route in a
 // process of its own as the ceiling. SQLite (synchronous FULL) always; PostgreSQL too when
 // KORVANTA_BENCH_PG_URL (or KORVANTA_TEST_PG_URL) names a server, on a database made for the run and dropped
-// after it. Each phase lasts KORVANTA_BENCH_SECONDS (5 by default). Ends with the ledger check.
+// after it. Each phase lasts KORVANTA_BENCH_SECONDS (5 by default), and each throughput is set against the bare
+// route measured just before it. Ends with the ledger check.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,17 +29,47 @@ const BOOKS = 8;
 const TIME_ZONE = 'Asia/Kolkata';
 const today = () => bookTime(new Date(), TIME_ZONE).date;
 
+let bare: Server;
+/** The bare route's rate measured last, beside the phase it is the ceiling of. */
 let ceiling = 0;
 let ledgerFailed = false;
 
-function row(what: string, m: Measured, goal = '') {
+function row(what: string, m: Measured, goal = '', beside = false) {
   const ratio = ceiling > 0 ? `${(m.perSecond / ceiling).toFixed(2)}x` : '';
   console.log(
     `  ${what.padEnd(44)} ${m.perSecond.toFixed(0).padStart(7)}/s  p50 ${m.p50Ms.toFixed(0).padStart(4)} ms` +
       `  ${m.perCallMs.toFixed(2).padStart(6)} ms/call` +
       `  p99 ${m.p99Ms.toFixed(0).padStart(4)} ms  ${ratio.padStart(6)}` +
+      `${beside ? ` of ${ceiling.toFixed(0)}/s` : ''}` +
       `${m.failed ? `  (${m.failed} failed)` : ''}${goal ? `  goal: ${goal}` : ''}`,
   );
+}
+
+// The machine's speed drifts within a run (the bare route has measured anywhere from 15,000 to 45,000/s), so
+// each throughput is set against the bare route measured just before it, and both are measured after a
+// second of the same load, once the code has been compiled.
+const WARM_UP_SECONDS = 1;
+
+const bareLoad = (seconds: number) =>
+  load(bare.url, PLAYERS, seconds, () => ({
+    method: 'POST',
+    path: '/bare',
+    headers: { token: TOKEN, 'content-type': 'application/json' },
+    body: JSON.stringify([{ GameType: '1', values: [{ Number: '42', Amount: 10 }] }]),
+  }));
+
+async function measureCeiling(): Promise<Measured> {
+  await measure(bareLoad(WARM_UP_SECONDS));
+  const m = await measure(bareLoad(SECONDS));
+  ceiling = m.perSecond;
+  return m;
+}
+
+/** A throughput phase: the ceiling beside it, a warm-up, then the measured loads. */
+async function throughput(what: string, goal: string, loads: (seconds: number) => Load[]) {
+  await measureCeiling();
+  await measure(...loads(WARM_UP_SECONDS));
+  row(what, await measure(...loads(SECONDS)), goal, true);
 }
 
 const member = (m: Member, extra: Record<string, string> = {}) => ({
@@ -104,43 +135,37 @@ async function suite(label: string, url: string, instances: number) {
     await signInAll(server.url, seeded);
     const book = seeded.books[0];
     if (runs('read'))
-      row(
-        'signed-in read (getNoticeBoard)',
-        await measure(
-          load(server.url, PLAYERS, SECONDS, (i) => ({
-            method: 'GET',
-            path: `/Apis/General/getNoticeBoard.php?for=${book.bookie.id}`,
-            headers: member(book.players[i]),
-          })),
-        ),
-        '>= 0.50x',
-      );
+      await throughput('signed-in read (getNoticeBoard)', '>= 0.50x', (seconds) => [
+        load(server.url, PLAYERS, seconds, (i) => ({
+          method: 'GET',
+          path: `/Apis/General/getNoticeBoard.php?for=${book.bookie.id}`,
+          headers: member(book.players[i]),
+        })),
+      ]);
     if (runs('plays'))
-      row(
+      await throughput(
         `one-bid plays, ${PLAYERS} players, 1 book`,
-        await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 1))),
         dialect === 'sqlite' ? '>= 10,000/s, >= 0.25x, p99 < 20 ms' : '>= 3,000/s',
+        (seconds) => [load(server.url, PLAYERS, seconds, (i) => playCall(book.players[i], book.gameId, 1))],
       );
     const players8 = spread(seeded);
     const perInstance = PLAYERS / servers.length;
     if (runs('plays8'))
-      row(
+      await throughput(
         `one-bid plays, ${PLAYERS} players, ${BOOKS} books, ${servers.length} instance${servers.length > 1 ? 's' : ''}`,
-        await measure(
-          ...servers.map((s, k) =>
-            load(s.url, perInstance, SECONDS, (i) => {
+        dialect === 'postgres' ? '~2x one book' : '',
+        (seconds) =>
+          servers.map((s, k) =>
+            load(s.url, perInstance, seconds, (i) => {
               const { p, b } = players8[k * perInstance + i];
               return playCall(p, b.gameId, 1);
             }),
           ),
-        ),
-        dialect === 'postgres' ? '~2x one book' : '',
       );
     if (runs('plays50'))
-      row(
-        `50-bid plays, ${PLAYERS} players, 1 book`,
-        await measure(load(server.url, PLAYERS, SECONDS, (i) => playCall(book.players[i], book.gameId, 50))),
-      );
+      await throughput(`50-bid plays, ${PLAYERS} players, 1 book`, '', (seconds) => [
+        load(server.url, PLAYERS, seconds, (i) => playCall(book.players[i], book.gameId, 50)),
+      ]);
 
     if (runs('settle')) await settlePhase(handle, server, book, seeded);
   } finally {
@@ -320,23 +345,21 @@ async function withPostgres(adminUrl: string, work: (url: string) => Promise<voi
 }
 
 async function main() {
-  const bare = await startBare();
+  bare = await startBare();
   try {
-    const m = await measure(
-      load(bare.url, PLAYERS, SECONDS, () => ({
-        method: 'POST',
-        path: '/bare',
-        headers: { token: TOKEN, 'content-type': 'application/json' },
-        body: JSON.stringify([{ GameType: '1', values: [{ Number: '42', Amount: 10 }] }]),
-      })),
-    );
     console.log(`bare Fastify route, own process, ${PLAYERS} connections (the ceiling)`);
-    row('POST /bare', m);
-    ceiling = m.perSecond;
+    const first = await measureCeiling();
+    ceiling = 0;
+    row('POST /bare', first);
+    await suites();
   } finally {
     await bare.stop();
   }
+  if (runs('storm')) await signInStorm();
+  if (ledgerFailed) process.exitCode = 1;
+}
 
+async function suites() {
   const dir = mkdtempSync(join(tmpdir(), 'korvanta-bench-'));
   try {
     if (!ONLY.has('pg'))
@@ -348,8 +371,6 @@ async function main() {
   if (pgUrl)
     await withPostgres(pgUrl, (url) => suite('PostgreSQL, loopback, 2 instances for 8 books', url, 2));
   else console.log('\nPostgreSQL: skipped (set KORVANTA_BENCH_PG_URL to a server database)');
-  if (runs('storm')) await signInStorm();
-  if (ledgerFailed) process.exitCode = 1;
 }
 
 await main();

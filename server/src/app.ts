@@ -11,6 +11,7 @@ import { VerifiedSignIns } from './auth/verifiedSignIns.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import { openDatabase, type DatabaseHandle } from './db/database.js';
+import { playWriterFor } from './games/playWriter.js';
 import { migrateToLatest } from './db/migrate.js';
 import { ERRORS, ServiceError } from './refusals/index.js';
 import { refusalAcknowledgement } from './http/acknowledgement.js';
@@ -92,7 +93,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     verifiedSignIns: new VerifiedSignIns(),
   };
   app.decorate('services', services);
-  if (ownsDatabase) app.addHook('onClose', async () => handle.close());
+  if (ownsDatabase) {
+    // Started with the service, so the first play does not wait for it and a thread that cannot start says so now.
+    playWriterFor(handle.db);
+    app.addHook('onClose', async () => handle.close());
+  }
 
   await app.register(fastifyCookie);
   installJsonBodies(app);
