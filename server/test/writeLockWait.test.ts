@@ -62,6 +62,34 @@ describe('transactions on a file another connection writes', () => {
     }
   });
 
+  it('wait outside a transaction too: a write meets the lock taken and is tried again from the event loop', async () => {
+    const file = scratchFile();
+    const holder = new SQLite(file);
+    holder.pragma('journal_mode = WAL');
+    holder.exec('create table counter (n integer not null); insert into counter values (0)');
+    const db = new Kysely<Counter>({
+      dialect: new LockWaitingSqliteDialect({ database: new SQLite(file) }, { busyTimeoutMs: 5000 }),
+    });
+    try {
+      holder.exec('begin immediate; update counter set n = 1');
+      let done = false;
+      const write = sql`update counter set n = n + 10`.execute(db).then(() => (done = true));
+      let ticks = 0;
+      const timer = setInterval(() => ticks++, 2);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      clearInterval(timer);
+      expect(done).toBe(false);
+      // The thread went on: a timer fired while the write waited (SQLite's own wait would have slept in it).
+      expect(ticks).toBeGreaterThan(3);
+      holder.exec('commit');
+      await write;
+      expect(await readCounter(db)).toBe(11);
+    } finally {
+      await db.destroy();
+      holder.close();
+    }
+  });
+
   it('gives up after the busy timeout with SQLite’s own error, and the connection works on', async () => {
     const file = scratchFile();
     const holder = new SQLite(file);
@@ -77,8 +105,8 @@ describe('transactions on a file another connection writes', () => {
         db.transaction().execute((trx) => sql`update counter set n = 5`.execute(trx)),
       ).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
       expect(performance.now() - started).toBeGreaterThanOrEqual(55);
-      const timeout = await sql<{ timeout: number }>`pragma busy_timeout`.execute(db);
-      expect(timeout.rows[0].timeout).toBe(60);
+      // A statement outside a transaction waits the same way, and fails the same way.
+      await expect(sql`update counter set n = 6`.execute(db)).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
 
       holder.exec('commit');
       await db.transaction().execute((trx) => sql`update counter set n = 5`.execute(trx));

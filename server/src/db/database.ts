@@ -41,7 +41,6 @@ export function connectSqlite(file: string): { sqlite: SQLite.Database; db: Kyse
   // NORMAL may lose the last commits at a power cut; a money movement that was answered must survive one.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   const db = new Kysely<Database>({
     dialect: new LockWaitingSqliteDialect(
       { database: withStatementCache(sqlite) },

@@ -1,7 +1,9 @@
-// Several service processes may share one SQLite file, and only one of them writes at a time. SQLite's own
-// wait for the write lock sleeps inside the call, which would stop the whole process: no request parsed, no
-// reply sent. A transaction here asks for the lock without waiting and, while another process holds it,
-// tries again from the event loop, so the process goes on serving in between.
+// Several connections may write one SQLite file (the play writer's, other service processes', the operator
+// tool's), and only one of them writes at a time. SQLite's own wait for the write lock sleeps inside the call,
+// which would stop the whole thread: no request parsed, no reply sent. So the connection never waits inside
+// SQLite (its busy timeout is 0): a statement outside a transaction that finds the lock taken (a `begin
+// immediate` among them) is tried again from the event loop, and the thread goes on serving in between. Such a
+// statement had no effect when it failed, so trying it again is safe.
 import { setImmediate as nextTurn, setTimeout as sleep } from 'node:timers/promises';
 import {
   CompiledQuery,
@@ -9,16 +11,17 @@ import {
   SqliteDriver,
   type DatabaseConnection,
   type Driver,
+  type QueryResult,
   type SqliteDialectConfig,
+  type SqliteDatabase,
 } from 'kysely';
 
-const NO_WAIT = CompiledQuery.raw('pragma busy_timeout = 0');
 const BEGIN = CompiledQuery.raw('begin immediate');
 
 export interface LockWaitOptions {
-  /** What the connection's statements outside transactions wait for a lock, and a transaction at most. */
+  /** How long a statement waits for a lock at most. */
   busyTimeoutMs: number;
-  /** How long a transaction keeps trying at every turn of the event loop before it tries each millisecond. */
+  /** How long a statement keeps trying at every turn of the event loop before it tries each millisecond. */
   eagerMs?: number;
 }
 
@@ -26,50 +29,70 @@ const isBusy = (error: unknown) =>
   typeof (error as { code?: unknown })?.code === 'string' &&
   (error as { code: string }).code.startsWith('SQLITE_BUSY');
 
-class LockWaitingDriver extends SqliteDriver {
-  private readonly restore: CompiledQuery;
-
+/** The driver's one connection, whose statements outside a transaction wait for a lock from the event loop. */
+class LockWaitingConnection implements DatabaseConnection {
   constructor(
-    config: SqliteDialectConfig,
+    private readonly inner: DatabaseConnection,
+    private readonly database: SqliteDatabase,
     private readonly options: Required<LockWaitOptions>,
-  ) {
-    super(config);
-    this.restore = CompiledQuery.raw(`pragma busy_timeout = ${options.busyTimeoutMs}`);
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const started = performance.now();
+    for (;;) {
+      // Inside a transaction the write lock is already held (see beginTransaction): a busy there is an error.
+      const waits = !this.database.inTransaction;
+      try {
+        return await this.inner.executeQuery<R>(query);
+      } catch (error) {
+        const waited = performance.now() - started;
+        if (!waits || !isBusy(error) || waited >= this.options.busyTimeoutMs) throw error;
+        if (waited < this.options.eagerMs) await nextTurn();
+        else await sleep(1);
+      }
+    }
   }
 
-  // Every transaction takes the write lock at its start: one that read first and wrote later could meet
-  // another process's commit in between and fail at once instead of waiting its turn.
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    const started = performance.now();
-    await connection.executeQuery(NO_WAIT);
-    try {
-      for (;;) {
-        try {
-          await connection.executeQuery(BEGIN);
-          return;
-        } catch (error) {
-          const waited = performance.now() - started;
-          if (!isBusy(error) || waited >= this.options.busyTimeoutMs) throw error;
-          if (waited < this.options.eagerMs) await nextTurn();
-          else await sleep(1);
-        }
-      }
-    } finally {
-      await connection.executeQuery(this.restore);
-    }
+  streamQuery<R>(query: CompiledQuery, chunkSize?: number): AsyncIterableIterator<QueryResult<R>> {
+    return this.inner.streamQuery<R>(query, chunkSize);
   }
 }
 
-/** An SQLite dialect whose transactions wait for the write lock without stopping the process. */
+class LockWaitingDriver extends SqliteDriver {
+  private connection: LockWaitingConnection | null = null;
+
+  constructor(
+    private readonly config: SqliteDialectConfig & { database: SqliteDatabase },
+    private readonly options: Required<LockWaitOptions>,
+  ) {
+    super(config);
+  }
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const inner = await super.acquireConnection();
+    this.connection ??= new LockWaitingConnection(inner, this.config.database, this.options);
+    return this.connection;
+  }
+
+  // Every transaction takes the write lock at its start: one that read first and wrote later could meet
+  // another connection's commit in between and fail at once instead of waiting its turn.
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(BEGIN);
+  }
+}
+
+/** An SQLite dialect whose statements wait for the write lock without stopping the thread. */
 export class LockWaitingSqliteDialect extends SqliteDialect {
   private readonly options: Required<LockWaitOptions>;
 
   constructor(
-    private readonly config: SqliteDialectConfig,
+    private readonly config: SqliteDialectConfig & { database: SqliteDatabase },
     options: LockWaitOptions,
   ) {
     super(config);
     this.options = { eagerMs: 5, ...options };
+    // SQLite itself never waits: the connection does (see LockWaitingConnection).
+    config.database.prepare('pragma busy_timeout = 0').all([]);
   }
 
   override createDriver(): Driver {
