@@ -56,7 +56,7 @@ try {
   const chromium = ensureChromium();
   const chromiumVersion = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout?.trim() || chromium;
   const postgres = await postgresForSuite();
-  const databases = `SQLite (in memory) and ${postgres.label}`;
+  const databases = `SQLite (a file per suite) and ${postgres.label}`;
   console.log(`The service suite runs on ${databases}.`);
 
   const env = { ...process.env, KORVANTA_TEST_PG_URL: postgres.url, KORVANTA_CHROMIUM: chromium };
