@@ -37,18 +37,24 @@ class LockWaitingConnection implements DatabaseConnection {
     private readonly options: Required<LockWaitOptions>,
   ) {}
 
-  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const started = performance.now();
+  executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const run = this.inner.executeQuery<R>(query);
+    // Inside a transaction the write lock is already held (see beginTransaction): a busy there is an error.
+    if (this.database.inTransaction) return run;
+    return run.catch((error: unknown) => this.again<R>(query, error, performance.now()));
+  }
+
+  /** Tries a statement outside a transaction again while the lock stays taken, up to the busy timeout. */
+  private async again<R>(query: CompiledQuery, error: unknown, started: number): Promise<QueryResult<R>> {
     for (;;) {
-      // Inside a transaction the write lock is already held (see beginTransaction): a busy there is an error.
-      const waits = !this.database.inTransaction;
+      const waited = performance.now() - started;
+      if (!isBusy(error) || waited >= this.options.busyTimeoutMs) throw error;
+      if (waited < this.options.eagerMs) await nextTurn();
+      else await sleep(1);
       try {
         return await this.inner.executeQuery<R>(query);
-      } catch (error) {
-        const waited = performance.now() - started;
-        if (!waits || !isBusy(error) || waited >= this.options.busyTimeoutMs) throw error;
-        if (waited < this.options.eagerMs) await nextTurn();
-        else await sleep(1);
+      } catch (next) {
+        error = next;
       }
     }
   }
