@@ -1,8 +1,11 @@
 import { expect, it } from 'vitest';
 import { setGameCategoryStatus } from '../src/games/gameCategories.js';
 import { listBookGames, loadGame, insertGame, setGameStatus } from '../src/games/gameStore.js';
-import { addCategories } from './support/gamesFixture.js';
+import { addAllDayGame, addCategories } from './support/gamesFixture.js';
 import { forEachDatabase } from './support/service.js';
+
+const T0 = Date.parse('2026-12-26T04:00:00Z');
+const DAY = '2026-12-26';
 
 forEachDatabase('games kept in the process', (ctx) => {
   it('sees a change made through another instance on the same database', async () => {
@@ -43,5 +46,46 @@ forEachDatabase('games kept in the process', (ctx) => {
     expect(await setGameCategoryStatus(ctx.db, cats.double, '0')).toBe(true);
     expect((await loadGame(ctx.db, gameId)).categories.map((c) => c.status)).toEqual(['0']);
     expect(await setGameCategoryStatus(ctx.db, cats.double + 1000, '0')).toBe(false);
+  });
+
+  // A play is checked against the kept copy and its group checks the copy's version where it writes the play,
+  // so a change made through another instance is what the play meets, whichever way it goes.
+  it.each([
+    { change: 'closes the game', from: '1', to: '0', answer: 'This game is not active.', plays: 0 },
+    { change: 'opens the game again', from: '0', to: '1', answer: 'Bids placed', plays: 1 },
+  ])('plays by the game as it stands when another instance $change', async ({ from, to, answer, plays }) => {
+    const cats = await addCategories(ctx);
+    const { bookie, bookieUser } = await ctx.book();
+    await ctx.credit(bookieUser, 1000, 'win');
+    const session = await ctx.signIn(bookieUser);
+    const gameId = await addAllDayGame(ctx, bookie.id, { title: 'Kept', categoryIds: [cats.double] }, T0);
+    await setGameStatus(ctx.db, gameId, from, T0);
+    ctx.clock.set(T0 + 60_000);
+    // The process keeps the game as it was.
+    expect((await loadGame(ctx.db, gameId)).status).toBe(from);
+    await ctx.db
+      .updateTable('games')
+      .set((eb) => ({ status: to, version: eb('version', '+', 1) }))
+      .where('id', '=', gameId)
+      .execute();
+
+    const res = await ctx.call('POST', 'PlayGame/setGame.php', {
+      query: {
+        Uid: String(bookieUser.id),
+        totalPlay: '10',
+        gameId: String(gameId),
+        isTotal: 'false',
+        dailyId: DAY,
+      },
+      body: [{ GameType: '1', values: [{ Number: '05', Amount: 10 }] }],
+      session,
+    });
+    expect(res.data.messsage).toBe(answer);
+    const written = await ctx.db
+      .selectFrom('plays')
+      .select('id')
+      .where('player_id', '=', bookieUser.id)
+      .execute();
+    expect(written).toHaveLength(plays);
   });
 });

@@ -64,7 +64,7 @@ async function openBook() {
       created_at: 0,
       updated_at: 0,
     })
-    .returning('id')
+    .returning(['id', 'version'])
     .executeTakeFirstOrThrow();
   const services = { db, dialect: 'sqlite' } as Services;
   const play = (player: Account, gameId = game.id): PlayIntent => ({
@@ -72,6 +72,7 @@ async function openBook() {
     bookieId: bookie.id,
     lockIds: [player.id, bookie.id],
     gameId,
+    gameVersion: game.version,
     gameTitle: 'Writer',
     day: '2026-12-26',
     isTotal: false,

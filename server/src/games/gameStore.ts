@@ -139,6 +139,14 @@ const gameHead = compiledOnce(
   [-1],
 );
 
+/**
+ * The copy of a game this process keeps, unchecked: for a caller that has its version checked later, where it
+ * counts (a play's group checks it where it writes the play).
+ */
+export function keptGame(db: Db, gameId: number): Game | undefined {
+  return cacheOf(db).get(gameId);
+}
+
 export async function loadGame(db: Db, gameId: number): Promise<Game> {
   const head = isStoredId(gameId) ? await gameHead.first(db, gameId) : undefined;
   const [game] = head ? await current(db, [head]) : [];

@@ -6,8 +6,9 @@ import type { Services } from '../services.js';
 import { bookOf } from './access.js';
 import { checkPlay, maxAmountByType } from './bidRules.js';
 import { bookNow } from './clock.js';
-import { loadGame, scheduleOf, type Game } from './gameStore.js';
+import { keptGame, loadGame, scheduleOf, type Game } from './gameStore.js';
 import { gameDayAt, inLatePeriod, WINDOW_REFUSALS, type GameDayView } from './playWindow.js';
+import { StaleGame, type PlayIntent } from './playBatch.js';
 import { runPlay } from './transactions.js';
 import { sumOffsetMs } from './bidHours.js';
 
@@ -22,7 +23,10 @@ export interface PlayRequest {
 
 /** The game of the actor's own book and its day now; refuses a foreign game. */
 async function gameOfBook(services: Services, actor: Account, gameId: number) {
-  const game = await loadGame(services.db, gameId);
+  return dayOfGame(services, actor, await loadGame(services.db, gameId));
+}
+
+function dayOfGame(services: Services, actor: Account, game: Game) {
   if (bookOf(actor) !== game.bookie_id) fail('GAME_OF_ANOTHER_BOOK');
   const now = bookNow(services);
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
@@ -47,10 +51,39 @@ export async function gameStatus(services: Services, actor: Account, gameId: num
   return closedReason(services, game, view);
 }
 
+/** Plays checked against a game that changed meanwhile are checked again; a game changes a few times a day. */
+const CHECKS = 3;
+
+/**
+ * A play is checked against the process's copy of its game as it is, and its group, where it writes the play,
+ * checks that the copy was the game's latest (see StaleGame); so a play reads no game on its way. A refusal
+ * that came from the copy is only given once a fresh read of the game agrees.
+ */
 export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
-  const { game, view, nowMs } = await gameOfBook(services, actor, request.gameId);
-  // A declared result is checked inside the transaction below.
+  for (let check = 1; ; check++) {
+    const kept = check === 1 ? keptGame(services.db, request.gameId) : undefined;
+    const game = kept ?? (await loadGame(services.db, request.gameId));
+    let intent: PlayIntent;
+    try {
+      intent = playIntent(services, actor, request, game);
+    } catch (refusal) {
+      if (kept) continue;
+      throw refusal;
+    }
+    try {
+      return await runPlay(services, intent);
+    } catch (error) {
+      if (!(error instanceof StaleGame)) throw error;
+      if (check >= CHECKS) fail('TOO_MANY_REQUESTS');
+    }
+  }
+}
+
+/** The play as its group writes it, once everything that depends on the game alone has been checked. */
+function playIntent(services: Services, actor: Account, request: PlayRequest, kept: Game): PlayIntent {
+  const { game, view, nowMs } = dayOfGame(services, actor, kept);
+  // A declared result is checked inside the transaction that writes the play, and so is the game's version.
   if (view.state !== 'open') fail(WINDOW_REFUSALS[view.state]);
   if (request.dailyId !== view.day) fail('GAME_DAY_CHANGED');
   const checked = checkPlay(request.body, {
@@ -62,11 +95,12 @@ export async function placeBids(services: Services, actor: Account, request: Pla
 
   const bookieId = game.bookie_id;
   const lockIds = [actor.id, bookieId, ...(actor.agent_id ? [actor.agent_id] : [])];
-  return runPlay(services, {
+  return {
     playerId: actor.id,
     bookieId,
     lockIds,
     gameId: game.id,
+    gameVersion: game.version,
     gameTitle: game.title,
     day: view.day,
     isTotal: request.isTotal,
@@ -74,5 +108,5 @@ export async function placeBids(services: Services, actor: Account, request: Pla
     bids: checked.bids,
     atMs: nowMs,
     sumOffsetMs: sumOffsetMs(services.config.timeZone),
-  });
+  };
 }

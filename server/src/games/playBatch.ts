@@ -26,6 +26,8 @@ export interface PlayIntent {
   /** The accounts the play may move: the player, the house and the agent the session named. */
   lockIds: readonly number[];
   gameId: number;
+  /** The version of the game the play was checked against (see StaleGame). */
+  gameVersion: number;
   gameTitle: string;
   day: string;
   /** false: all from the winnings; true: the wallet first, the rest from the winnings. */
@@ -42,7 +44,17 @@ export interface PlacedPlay {
   totalPaise: number;
 }
 
-export type PlayOutcome = { ok: true; value: PlacedPlay } | { ok: false; error: ServiceError };
+/**
+ * The play was checked against a copy of its game that another instance has changed since (see gameStore):
+ * it is written nowhere, and its caller checks it again against the game as it stands.
+ */
+export class StaleGame extends Error {
+  constructor() {
+    super('the game changed after the play was checked');
+  }
+}
+
+export type PlayOutcome = { ok: true; value: PlacedPlay } | { ok: false; error: ServiceError | StaleGame };
 
 /** The databases cap the values one statement may carry (SQLite 32766, PostgreSQL 65535); a bid takes 8. */
 const ROWS_PER_INSERT = 500;
@@ -80,8 +92,9 @@ const openDay = compiledOnce(
   (db, gameId: number, day: string) =>
     db
       .selectFrom('game_days')
+      .innerJoin('games', 'games.id', 'game_days.game_id')
       .leftJoin('result_sets', 'result_sets.game_day_id', 'game_days.id')
-      .select(['game_days.id', 'result_sets.id as resultId'])
+      .select(['game_days.id', 'games.version', 'result_sets.id as resultId'])
       .where('game_days.game_id', '=', gameId)
       .where('game_days.day', '=', day)
       .$call(holdingGameDays(db as Transaction<Database>, 'share')),
@@ -89,8 +102,8 @@ const openDay = compiledOnce(
 );
 
 /**
- * The id of each game day the group bids on, made when first needed, or the refusal once its result is
- * declared. On PostgreSQL the day is held shared, so a result being published waits for the group, and
+ * The id and game version of each game day the group bids on, made when first needed, or the refusal once its
+ * result is declared. On PostgreSQL the day is held shared, so a result being published waits for the group, and
  * plays after it see the result. The days are looked up together; only a missing one is made, then read.
  */
 async function openDays(trx: Transaction<Database>, intents: readonly PlayIntent[]) {
@@ -101,7 +114,7 @@ async function openDays(trx: Transaction<Database>, intents: readonly PlayIntent
   }
   const find = ({ gameId, day }: PlayIntent) => openDay.first(trx, gameId, day);
   const found = await Promise.all([...wanted.values()].map(find));
-  const days = new Map<string, number | ServiceError>();
+  const days = new Map<string, { id: number; gameVersion: number } | ServiceError>();
   let at = 0;
   for (const [key, intent] of wanted) {
     let row = found[at++];
@@ -110,7 +123,10 @@ async function openDays(trx: Transaction<Database>, intents: readonly PlayIntent
       row = await find(intent);
     }
     if (!row) throw new ServiceError('INTERNAL');
-    days.set(key, row.resultId !== null ? new ServiceError('RESULT_DECLARED') : row.id);
+    days.set(
+      key,
+      row.resultId !== null ? new ServiceError('RESULT_DECLARED') : { id: row.id, gameVersion: row.version },
+    );
   }
   return days;
 }
@@ -183,9 +199,10 @@ export async function writePlays(
   const outcomes: (PlayOutcome | Accepted)[] = intents.map((intent) => {
     const day = days.get(dayKey(intent.gameId, intent.day))!;
     if (day instanceof ServiceError) return { ok: false, error: day };
+    if (day.gameVersion !== intent.gameVersion) return { ok: false, error: new StaleGame() };
     const checked = checkPlayer(intent, accounts, spent);
     if (checked instanceof ServiceError) return { ok: false, error: checked };
-    const play = { intent, dayId: day, ...checked };
+    const play = { intent, dayId: day.id, ...checked };
     accepted.push(play);
     return play;
   });

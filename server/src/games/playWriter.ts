@@ -9,7 +9,7 @@ import type { Kysely } from 'kysely';
 import { beforeClosing, sqliteFileOf } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError, type ErrorCode } from '../refusals/index.js';
-import type { PlacedPlay, PlayIntent } from './playBatch.js';
+import { StaleGame, type PlacedPlay, type PlayIntent } from './playBatch.js';
 
 export interface PlayRequest {
   id: number;
@@ -17,7 +17,8 @@ export interface PlayRequest {
 }
 
 export type PlayReply =
-  { id: number; ok: true; value: PlacedPlay } | { id: number; ok: false; code?: ErrorCode; message: string };
+  | { id: number; ok: true; value: PlacedPlay }
+  | { id: number; ok: false; code?: ErrorCode; stale?: true; message: string };
 
 // From the sources (tests, bench) the thread's module is TypeScript, loaded through tsx as the caller was.
 const FROM_SOURCES = `
@@ -33,6 +34,7 @@ function startThread(file: string): Worker {
 }
 
 function replyError(reply: Extract<PlayReply, { ok: false }>): Error {
+  if (reply.stale) return new StaleGame();
   if (reply.code === undefined) return new Error(reply.message);
   return Object.assign(new ServiceError(reply.code), { message: reply.message });
 }

@@ -4,7 +4,7 @@ import { boundLog, connectSqlite } from '../db/database.js';
 import { LogSync } from '../db/logSync.js';
 import { registerLog } from '../db/syncedCommit.js';
 import { ServiceError } from '../refusals/index.js';
-import type { PlayIntent } from './playBatch.js';
+import { StaleGame, type PlayIntent } from './playBatch.js';
 import type { PlayReply, PlayRequest } from './playWriter.js';
 import { GroupCommitter } from './transactions.js';
 
@@ -16,6 +16,7 @@ registerLog(db, log);
 const committer = new GroupCommitter(db);
 
 function refusal(id: number, error: unknown): PlayReply {
+  if (error instanceof StaleGame) return { id, ok: false, stale: true, message: error.message };
   if (error instanceof ServiceError) return { id, ok: false, code: error.code, message: error.message };
   return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
 }

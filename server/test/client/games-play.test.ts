@@ -4,6 +4,7 @@ import { inPipelinedTransaction } from '../../src/db/pipelinedTransaction.js';
 import { sumOffsetMs } from '../../src/games/bidHours.js';
 import { writePlays, type PlayIntent } from '../../src/games/playBatch.js';
 import { transfer } from '../../src/ledger/ledger.js';
+import type { ServiceError } from '../../src/refusals/index.js';
 import type { ServerApis } from '../../../app/src/Apis/ServerApis';
 import type { AppDriver } from './appClient.js';
 import { balances, countRows, gameBody, setClock, type Categories } from '../support/gamesFixture.js';
@@ -181,11 +182,17 @@ forEachDatabase('placing bids', (ctx) => {
     await fund(book.agentUser, 0, 30);
     await fund(book.bookieUser, 0, 100);
     const house = await balances(ctx, book.bookie);
+    const { version } = await ctx.db
+      .selectFrom('games')
+      .select('version')
+      .where('id', '=', Number(gameId))
+      .executeTakeFirstOrThrow();
     const intent = (player: Account, rupees: number): PlayIntent => ({
       playerId: player.id,
       bookieId: book.bookie.id,
       lockIds: [player.id, book.bookie.id, ...(player.agent_id ? [player.agent_id] : [])],
       gameId: Number(gameId),
+      gameVersion: version,
       gameTitle: 'Evening Star',
       day: DAY,
       isTotal: false,
@@ -204,7 +211,7 @@ forEachDatabase('placing bids', (ctx) => {
         intent(book.agentUser, 10), // exactly what is left
       ]),
     );
-    expect(outcomes.map((o) => (o.ok ? 'placed' : o.error.code))).toEqual([
+    expect(outcomes.map((o) => (o.ok ? 'placed' : (o.error as ServiceError).code))).toEqual([
       'placed',
       'BIDS_NOT_COVERED',
       'placed',
