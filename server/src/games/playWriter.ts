@@ -108,7 +108,7 @@ function lostThread(error: unknown): never {
 
 const writers = new WeakMap<Kysely<Database>, PlayWriter>();
 
-/** The writer of the plays of a database on an SQLite file, started on the first play; undefined otherwise. */
+/** The writer of the plays of a database on an SQLite file, started when first asked for; undefined otherwise. */
 export function playWriterFor(db: Kysely<Database>): PlayWriter | undefined {
   let writer = writers.get(db);
   if (writer) return writer;
