@@ -25,6 +25,8 @@ export interface Measured {
   perCallMs: number;
   p99Ms: number;
   failed: number;
+  /** Calls answered 2xx. */
+  calls: number;
 }
 
 function one(load: Load): Promise<autocannon.Result> {
@@ -60,5 +62,6 @@ export async function measure(...loads: Load[]): Promise<Measured> {
     p50Ms: Math.max(...results.map((r) => r.latency.p50)),
     p99Ms: Math.max(...results.map((r) => r.latency.p99)),
     failed: results.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
+    calls: ok,
   };
 }

@@ -1,5 +1,6 @@
 // The bench's servers, each in a child process of its own, so the load generator never shares their thread.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,22 @@ const ADDRESS = /http:\/\/127\.0\.0\.1:\d+\//;
 
 export interface Server {
   url: string;
+  /** CPU seconds the process has used, all its threads together; NaN where /proc cannot tell. */
+  cpuSeconds(): number;
   stop(): Promise<void>;
+}
+
+// utime and stime, in clock ticks, are the 14th and 15th fields of /proc/<pid>/stat; the name before them
+// is in parentheses and may hold spaces.
+const TICKS_PER_SECOND = 100;
+function cpuSecondsOf(pid: number | undefined): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+  } catch {
+    return NaN;
+  }
 }
 
 function start(script: string, env: NodeJS.ProcessEnv): Promise<Server> {
@@ -31,6 +47,7 @@ function start(script: string, env: NodeJS.ProcessEnv): Promise<Server> {
       if (!found) return;
       resolve({
         url: found[0],
+        cpuSeconds: () => cpuSecondsOf(child.pid),
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();

@@ -34,13 +34,14 @@ let bare: Server;
 let ceiling = 0;
 let ledgerFailed = false;
 
-function row(what: string, m: Measured, goal = '', beside = false) {
+function row(what: string, m: Measured, goal = '', beside = false, cpuMicros = NaN) {
   const ratio = ceiling > 0 ? `${(m.perSecond / ceiling).toFixed(2)}x` : '';
   console.log(
     `  ${what.padEnd(44)} ${m.perSecond.toFixed(0).padStart(7)}/s  p50 ${m.p50Ms.toFixed(0).padStart(4)} ms` +
       `  ${m.perCallMs.toFixed(2).padStart(6)} ms/call` +
       `  p99 ${m.p99Ms.toFixed(0).padStart(4)} ms  ${ratio.padStart(6)}` +
       `${beside ? ` of ${ceiling.toFixed(0)}/s` : ''}` +
+      `${Number.isFinite(cpuMicros) ? `  service CPU ${cpuMicros.toFixed(0)} µs/call` : ''}` +
       `${m.failed ? `  (${m.failed} failed)` : ''}${goal ? `  goal: ${goal}` : ''}`,
   );
 }
@@ -65,11 +66,22 @@ async function measureCeiling(): Promise<Measured> {
   return m;
 }
 
-/** A throughput phase: the ceiling beside it, a warm-up, then the measured loads. */
+/** The service instances of the suite under way, whose CPU a throughput phase reads. */
+let services: Server[] = [];
+
+/**
+ * A throughput phase: the ceiling beside it, a warm-up, then the measured loads. Beside the rate it prints the
+ * CPU the service spent per call, all its threads together, which moves far less with the machine's speed.
+ */
 async function throughput(what: string, goal: string, loads: (seconds: number) => Load[]) {
   await measureCeiling();
   await measure(...loads(WARM_UP_SECONDS));
-  row(what, await measure(...loads(SECONDS)), goal, true);
+  const measured = loads(SECONDS);
+  const loaded = services.filter((s) => measured.some((l) => l.url === s.url));
+  const cpu = () => loaded.reduce((sum, s) => sum + s.cpuSeconds(), 0);
+  const before = cpu();
+  const m = await measure(...measured);
+  row(what, m, goal, true, m.calls > 0 ? ((cpu() - before) * 1e6) / m.calls : NaN);
 }
 
 const member = (m: Member, extra: Record<string, string> = {}) => ({
@@ -131,6 +143,7 @@ async function suite(label: string, url: string, instances: number) {
   const servers: Server[] = [];
   try {
     for (let i = 0; i < instances; i++) servers.push(await startService(url));
+    services = servers;
     const [server] = servers;
     await signInAll(server.url, seeded);
     const book = seeded.books[0];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compiledOnce, numberedPlaceholders, runText, textsByCount } from '../src/db/compiledQuery.js';
+import { openDatabase } from '../src/db/database.js';
 import { insertRows } from '../src/db/insertRows.js';
 import { testDatabases } from './support/databases.js';
 
@@ -67,6 +68,24 @@ for (const database of testDatabases()) {
         (await runText<{ title: string }>(db, inList(db, wanted.length), wanted)).rows.map((r) => r.title);
       expect(await titles('k2', 'k1', 'none')).toEqual(['k1', 'k2']);
       expect(await titles('k2')).toEqual(['k2']);
+    } finally {
+      await handle.drop();
+    }
+  });
+
+  it(`refuses a compiled query once its database is closed, on ${database.dialect}`, async () => {
+    const handle = await database.open();
+    try {
+      const byTitle = compiledOnce(
+        (d, title: string) => d.selectFrom('settings').select('value').where('title', '=', title),
+        ['stand-in'],
+      );
+      // A second handle on the same database, so the test's own can still drop it.
+      const second = openDatabase(handle.url);
+      expect(await byTitle.first(second.db, 'none')).toBeUndefined();
+      await second.close();
+      // Rather than opening a connection again, which nothing would ever close.
+      await expect(byTitle.first(second.db, 'none')).rejects.toThrow();
     } finally {
       await handle.drop();
     }

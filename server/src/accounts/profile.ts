@@ -1,7 +1,7 @@
 import { fail } from '../refusals/index.js';
-import type { Account } from '../db/schema.js';
 import type { Services } from '../services.js';
 import { isUniqueViolation, normaliseMobile } from './create.js';
+import type { Actor } from '../auth/sessions.js';
 
 export interface ProfileChange {
   name: string;
@@ -10,11 +10,7 @@ export interface ProfileChange {
 }
 
 /** Name and mobile number for everyone; the UPI id only for a bookie, the one role whose form shows it. */
-export async function updateProfile(
-  services: Services,
-  actor: Account,
-  change: ProfileChange,
-): Promise<void> {
+export async function updateProfile(services: Services, actor: Actor, change: ProfileChange): Promise<void> {
   const name = change.name.trim();
   if (!name) fail('NAME_REQUIRED');
   const mobile = normaliseMobile(change.mobile);

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import { fail } from '../refusals/index.js';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
-import { sessionAccount, SESSION_COOKIE } from './sessions.js';
+import { sessionAccount, SESSION_COOKIE, type Actor } from './sessions.js';
 
 /** A check of the "token" header against the configured API token, compared in constant time. */
 export function tokenCheck(apiToken: string): (req: FastifyRequest) => boolean {
@@ -23,7 +23,7 @@ export async function loadAccount(db: Kysely<Database>, id: number): Promise<Acc
 }
 
 /** The active account whose session cookie came with the request; refuses otherwise. */
-export async function requireSession(db: Kysely<Database>, req: FastifyRequest): Promise<Account> {
+export async function requireSession(db: Kysely<Database>, req: FastifyRequest): Promise<Actor> {
   const token = req.cookies[SESSION_COOKIE];
   const account = token ? await sessionAccount(db, token) : undefined;
   if (!account) fail('SESSION_REQUIRED');
@@ -31,12 +31,12 @@ export async function requireSession(db: Kysely<Database>, req: FastifyRequest):
   return account;
 }
 
-export function assertRole(actor: Account, roles: readonly RoleCode[]): void {
+export function assertRole(actor: Actor, roles: readonly RoleCode[]): void {
   if (!roles.includes(actor.role)) fail('ROLE_NOT_ALLOWED');
 }
 
 /** A query value that names the actor must be the session's own account. */
-export function assertActor(actor: Account, uid: number): void {
+export function assertActor(actor: Actor, uid: number): void {
   if (uid !== actor.id) fail('NOT_YOUR_ACCOUNT');
 }
 
@@ -49,7 +49,7 @@ export type NetworkPlace = Pick<Account, 'id' | 'super_user_id' | 'agent_id' | '
   role: string;
 };
 
-export function isInNetwork(actor: Account, member: NetworkPlace, includeSelf: boolean): boolean {
+export function isInNetwork(actor: Actor, member: NetworkPlace, includeSelf: boolean): boolean {
   if (member.id === actor.id) return includeSelf;
   if (actor.role === '1')
     return member.super_user_id === actor.id && (member.role === '2' || member.role === '3');
@@ -58,14 +58,17 @@ export function isInNetwork(actor: Account, member: NetworkPlace, includeSelf: b
   return false;
 }
 
-/** Loads an account the actor may reach; an unknown id gets the same refusal as a foreign one. */
+/**
+ * Loads an account the actor may reach, the actor's own too (the session holds only his place); an unknown id
+ * gets the same refusal as a foreign one.
+ */
 export async function assertInNetwork(
   db: Kysely<Database>,
-  actor: Account,
+  actor: Actor,
   memberId: number,
   { includeSelf }: { includeSelf: boolean },
 ): Promise<Account> {
-  const member = memberId === actor.id ? actor : await loadAccount(db, memberId);
+  const member = await loadAccount(db, memberId);
   if (!member || !isInNetwork(actor, member, includeSelf)) fail('NOT_IN_NETWORK');
   return member;
 }

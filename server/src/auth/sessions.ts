@@ -67,13 +67,29 @@ export async function renewSession(
     .execute();
 }
 
-// Read behind every signed-in call, so compiled once.
+/** What a signed-in call knows of its account: who it is and where it stands in its network. */
+export type Actor = Pick<
+  Account,
+  'id' | 'role' | 'status' | 'parent_id' | 'super_user_id' | 'agent_id' | 'commission_bp'
+>;
+const ACTOR_COLUMNS = [
+  'accounts.id',
+  'accounts.role',
+  'accounts.status',
+  'accounts.parent_id',
+  'accounts.super_user_id',
+  'accounts.agent_id',
+  'accounts.commission_bp',
+] as const;
+
+// Read behind every signed-in call, so compiled once. Only the columns every call needs: the whole account row
+// took about as long again as the lookup itself.
 const liveSessionAccount = compiledOnce(
   (db, tokenHash: string, nowMs: number) =>
     db
       .selectFrom('sessions')
       .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-      .selectAll('accounts')
+      .select(ACTOR_COLUMNS)
       .where('sessions.token_hash', '=', tokenHash)
       .where('sessions.expires_at', '>', nowMs),
   ['token_hash', -1],
@@ -84,7 +100,7 @@ export async function sessionAccount(
   db: Kysely<Database>,
   token: string,
   nowMs = systemClock.nowMs(),
-): Promise<Account | undefined> {
+): Promise<Actor | undefined> {
   if (!TOKEN_FORM.test(token)) return undefined;
   return liveSessionAccount.first(db, hashToken(token), nowMs);
 }

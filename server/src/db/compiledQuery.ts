@@ -11,6 +11,17 @@ export function isPostgresDb(db: Db): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
+type DirectQuery = (sql: string, parameters: readonly unknown[]) => Promise<{ rows: unknown[] }>;
+const directQueries = new WeakMap<Db, DirectQuery>();
+
+/**
+ * How a database runs a query outside any transaction without Kysely's taking and giving back a connection
+ * for it, which on PostgreSQL costs about as much as the rest of a short read in this process.
+ */
+export function registerDirectQuery(db: Kysely<Database>, run: DirectQuery): void {
+  directQueries.set(db, run);
+}
+
 /**
  * A query compiled on first use. `build` gets the parameters' stand-ins, which must each appear once in the
  * compiled text, in the order they are passed at run time.
@@ -36,6 +47,8 @@ export function compiledOnce<R, P extends unknown[]>(
   return {
     async execute(db: Db, ...parameters: P): Promise<R[]> {
       const compiled = compiledFor(db);
+      const direct = db.isTransaction || parameters.length === 0 ? undefined : directQueries.get(db);
+      if (direct) return (await direct(compiled.sql, parameters)).rows as R[];
       return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
     },
     async first(db: Db, ...parameters: P): Promise<R | undefined> {

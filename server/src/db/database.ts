@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, type PostgresPool } from 'kysely';
 import pg from 'pg';
+import { registerDirectQuery } from './compiledQuery.js';
 import { registerPipelinedTransactions } from './pipelinedTransaction.js';
 import { namedQueries, withNamedStatements, withStatementCache } from './preparedStatements.js';
 import { startCheckpointer } from './checkpointer.js';
@@ -117,6 +118,7 @@ function openPostgres(url: string): DatabaseHandle {
     dialect: new PostgresDialect({ pool: named as unknown as PostgresPool }),
   });
   // The play groups' transactions, in pipeline mode (see pipelinedTransaction): one per book at a time.
+  if (named.sharedQuery) registerDirectQuery(db, named.sharedQuery);
   const groups = new pg.Pool({ ...config, max: 8, pipeline: true } as pg.PoolConfig);
   groups.on('error', () => undefined);
   registerPipelinedTransactions(db, groups, namedQueries(), named.flushShared);
@@ -125,6 +127,7 @@ function openPostgres(url: string): DatabaseHandle {
     dialect: 'postgres',
     close: async () => {
       await db.destroy();
+      await named.end();
       await groups.end();
     },
   };

@@ -238,7 +238,18 @@ export function withNamedStatements(pool: pg.Pool, options: NamedStatementOption
   const shared = options.openShared
     ? sharedConnections(options.openShared, options.shared ?? SHARED_CONNECTIONS)
     : undefined;
+  let ended = false;
   return {
+    /**
+     * Runs a query with parameters outside any transaction straight over the shared connections, as `connect`'s
+     * client would, without taking and giving back a client for it; undefined without shared connections.
+     */
+    sharedQuery: shared
+      ? (sql: string, parameters: readonly unknown[]) => {
+          if (ended) return Promise.reject(new Error('the database is closed'));
+          return shared.query(queryConfig(sql, parameters));
+        }
+      : undefined,
     connect() {
       let own: Promise<PoolClient> | undefined;
       return Promise.resolve({
@@ -266,7 +277,10 @@ export function withNamedStatements(pool: pg.Pool, options: NamedStatementOption
       });
     },
     flushShared: () => shared?.flush(),
+    // Kysely ends it only once it has run a query of its own; the handle's close ends it either way.
     end: async () => {
+      if (ended) return;
+      ended = true;
       await shared?.end();
       await pool.end();
     },

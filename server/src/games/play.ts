@@ -1,6 +1,5 @@
 // Placing bids: everything the app checked is checked again here; what depends on the balances is checked in
 // the transaction that writes the play with the others of its group (see playBatch).
-import type { Account } from '../db/schema.js';
 import { fail, type CodedRefusal } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { bookOf } from './access.js';
@@ -11,6 +10,7 @@ import { gameDayAt, inLatePeriod, WINDOW_REFUSALS, type GameDayView } from './pl
 import { StaleGame, type PlayIntent } from './playBatch.js';
 import { runPlay } from './transactions.js';
 import { sumOffsetMs } from './bidHours.js';
+import type { Actor } from '../auth/sessions.js';
 
 export interface PlayRequest {
   gameId: number;
@@ -22,11 +22,11 @@ export interface PlayRequest {
 }
 
 /** The game of the actor's own book and its day now; refuses a foreign game. */
-async function gameOfBook(services: Services, actor: Account, gameId: number) {
+async function gameOfBook(services: Services, actor: Actor, gameId: number) {
   return dayOfGame(services, actor, await loadGame(services.db, gameId));
 }
 
-function dayOfGame(services: Services, actor: Account, game: Game) {
+function dayOfGame(services: Services, actor: Actor, game: Game) {
   if (bookOf(actor) !== game.bookie_id) fail('GAME_OF_ANOTHER_BOOK');
   const now = bookNow(services);
   return { game, view: gameDayAt(scheduleOf(game), now.time), nowMs: now.ms };
@@ -46,7 +46,7 @@ async function closedReason(services: Services, game: Game, view: GameDayView): 
 }
 
 /** Why the actor's game takes no bids now, or null when it does; a foreign game is refused. */
-export async function gameStatus(services: Services, actor: Account, gameId: number) {
+export async function gameStatus(services: Services, actor: Actor, gameId: number) {
   const { game, view } = await gameOfBook(services, actor, gameId);
   return closedReason(services, game, view);
 }
@@ -59,7 +59,7 @@ const CHECKS = 3;
  * checks that the copy was the game's latest (see StaleGame); so a play reads no game on its way. A refusal
  * that came from the copy is only given once a fresh read of the game agrees.
  */
-export async function placeBids(services: Services, actor: Account, request: PlayRequest) {
+export async function placeBids(services: Services, actor: Actor, request: PlayRequest) {
   if (actor.role !== '2' && actor.role !== '3') fail('ROLE_NOT_ALLOWED');
   for (let check = 1; ; check++) {
     const kept = check === 1 ? keptGame(services.db, request.gameId) : undefined;
@@ -81,7 +81,7 @@ export async function placeBids(services: Services, actor: Account, request: Pla
 }
 
 /** The play as its group writes it, once everything that depends on the game alone has been checked. */
-function playIntent(services: Services, actor: Account, request: PlayRequest, kept: Game): PlayIntent {
+function playIntent(services: Services, actor: Actor, request: PlayRequest, kept: Game): PlayIntent {
   const { game, view, nowMs } = dayOfGame(services, actor, kept);
   // A declared result is checked inside the transaction that writes the play, and so is the game's version.
   if (view.state !== 'open') fail(WINDOW_REFUSALS[view.state]);

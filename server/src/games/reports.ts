@@ -3,7 +3,7 @@
 import { sql, type Kysely } from 'kysely';
 import { isPostgresDb } from '../db/compiledQuery.js';
 import { assertInNetwork } from '../auth/guard.js';
-import type { Account, Database } from '../db/schema.js';
+import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
@@ -16,6 +16,7 @@ import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
 import { stakesPerNumber, sumOffsetMs } from './bidHours.js';
+import type { Actor } from '../auth/sessions.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
 
@@ -32,7 +33,7 @@ function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
 }
 
 /** The games a member of the book (or its bookie) may play, with the game day bids go to now. */
-export async function playerGames(services: Services, actor: Account, bookieId: number) {
+export async function playerGames(services: Services, actor: Actor, bookieId: number) {
   assertReadsBook(actor, bookieId);
   const games = await listBookGames(services.db, bookieId);
   const { time } = bookNow(services);
@@ -40,7 +41,7 @@ export async function playerGames(services: Services, actor: Account, bookieId: 
 }
 
 /** The bookie's games with stakes and winnings of each game's latest opened day; his agents read it too. */
-export async function bookieGames(services: Services, actor: Account, bookieId: number) {
+export async function bookieGames(services: Services, actor: Actor, bookieId: number) {
   assertWatchesBook(actor, bookieId);
   const { db } = services;
   const games = await listBookGames(db, bookieId);
@@ -126,7 +127,7 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
 }
 
 /** A player's plays, newest first: his own, or a member's for his bookie or agent. */
-export async function biddings(services: Services, actor: Account, playerId: number, winsOnly: boolean) {
+export async function biddings(services: Services, actor: Actor, playerId: number, winsOnly: boolean) {
   await assertInNetwork(services.db, actor, playerId, { includeSelf: true });
   return playList(services.db, playerId, winsOnly, services.config.timeZone);
 }
@@ -163,7 +164,7 @@ async function resultSets(db: Kysely<Database>, gameId: number) {
 }
 
 /** Every published set of one of the bookie's games, newest first; his agents read it too. */
-export async function resultHistory(services: Services, actor: Account, gameId: number) {
+export async function resultHistory(services: Services, actor: Actor, gameId: number) {
   const game = await watchedGame(services.db, actor, gameId);
   const { timeZone } = services.config;
   const sets = await resultSets(services.db, game.id);
@@ -192,7 +193,7 @@ export async function resultHistory(services: Services, actor: Account, gameId: 
 }
 
 /** Past results of a game of the member's own book, newest first. */
-export async function oldResults(services: Services, actor: Account, gameId: number) {
+export async function oldResults(services: Services, actor: Actor, gameId: number) {
   const game = await loadGame(services.db, gameId);
   assertReadsBook(actor, game.bookie_id);
   const { timeZone } = services.config;
@@ -247,7 +248,7 @@ async function latestSets(db: Kysely<Database>, upToDay: ReadonlyMap<number, str
 }
 
 /** Per game of the book: the result of its latest opened day and that of the game day before. */
-export async function todayResults(services: Services, actor: Account, bookieId: number) {
+export async function todayResults(services: Services, actor: Actor, bookieId: number) {
   assertReadsBook(actor, bookieId);
   const { db } = services;
   const games = await listBookGames(db, bookieId);
@@ -313,7 +314,7 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
 }
 
 /** Stakes per type and number placed within the window. */
-export async function bidsPerNumber(services: Services, actor: Account, gameId: number, q: WindowQuery) {
+export async function bidsPerNumber(services: Services, actor: Actor, gameId: number, q: WindowQuery) {
   const game = await watchedGame(services.db, actor, gameId);
   const { from, to } = windowMs(q, services.config.timeZone);
   const rows = await stakesPerNumber(
@@ -339,7 +340,7 @@ export const BIDS_LISTED = 100;
 /** The bids on one number within the window, newest first, with their bidders. */
 export async function biddersOfNumber(
   services: Services,
-  actor: Account,
+  actor: Actor,
   gameId: number,
   gameType: string,
   numberText: string,

@@ -3,7 +3,7 @@
 // are brought in line from it through the ledger's set form, inside the transaction that stores the result.
 import { sql, type Transaction } from 'kysely';
 import { isUniqueViolation } from '../accounts/create.js';
-import type { Account, Database } from '../db/schema.js';
+import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, lockGameDay, postTransferSet } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
@@ -15,6 +15,7 @@ import { scheduleOf } from './gameStore.js';
 import { latestStartedDay } from './playWindow.js';
 import { checkResultRows, type ResultRow } from './resultRules.js';
 import { inTransaction } from './transactions.js';
+import type { Actor } from '../auth/sessions.js';
 
 interface Settlement {
   setId: number;
@@ -160,7 +161,7 @@ function checkedRows(record: unknown): ResultRow[] {
   return checked.rows;
 }
 
-export async function publishResult(services: Services, actor: Account, gameId: number, record: unknown) {
+export async function publishResult(services: Services, actor: Actor, gameId: number, record: unknown) {
   const game = await ownedGame(services.db, actor, gameId);
   const rows = checkedRows(record);
   const now = bookNow(services);
@@ -215,7 +216,7 @@ function decodeLastSync(lastSync: string): string | null {
 
 export async function correctResult(
   services: Services,
-  actor: Account,
+  actor: Actor,
   gameId: number,
   lastSync: string,
   record: unknown,

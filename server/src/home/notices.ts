@@ -1,17 +1,18 @@
 import type { Kysely } from 'kysely';
 import { compiledOnce } from '../db/compiledQuery.js';
 import { isStoredId } from '../db/ids.js';
-import type { Account, Database } from '../db/schema.js';
+import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { formatDateTime } from '../time.js';
 import { systemClock } from '../clock.js';
+import type { Actor } from '../auth/sessions.js';
 
 /** Notices are for every member of the book; the column keeps the role they were meant for. */
 const FOR_EVERYONE = '0';
 export const NOTICE_MAX_LENGTH = 1000;
 
 /** The bookie himself and every member of his book read his notices. */
-export function mayReadNotices(actor: Account, bookieId: number): boolean {
+export function mayReadNotices(actor: Actor, bookieId: number): boolean {
   return actor.id === bookieId ? actor.role === '1' : actor.super_user_id === bookieId;
 }
 
@@ -46,7 +47,7 @@ export async function addNotice(db: Kysely<Database>, bookieId: number, text: st
 }
 
 /** Only the bookie who posted a notice deletes it. */
-export async function deleteNotice(db: Kysely<Database>, actor: Account, noticeId: number): Promise<void> {
+export async function deleteNotice(db: Kysely<Database>, actor: Actor, noticeId: number): Promise<void> {
   const notice = isStoredId(noticeId)
     ? await db.selectFrom('notices').select('bookie_id').where('id', '=', noticeId).executeTakeFirst()
     : undefined;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { assertRole, requireSession } from '../auth/guard.js';
-import type { Account, RoleCode } from '../db/schema.js';
+import type { RoleCode } from '../db/schema.js';
+import type { Actor } from '../auth/sessions.js';
 import type { Services } from '../services.js';
 
 /** Every call is served under this prefix, with its path exactly as the app sends it. */
@@ -16,7 +17,7 @@ export interface PublicContext<Q, B> {
 
 export interface MemberContext<Q, B> extends PublicContext<Q, B> {
   /** The signed-in, active account; every decision about who may do what starts here. */
-  actor: Account;
+  actor: Actor;
 }
 
 type JsonSchema = Record<string, unknown>;
@@ -64,7 +65,7 @@ export function memberRoute<Q = unknown, B = unknown>(
 export function readById<A extends unknown[]>(
   path: string,
   key: string,
-  read: (services: Services, actor: Account, id: number, ...extra: A) => Promise<unknown>,
+  read: (services: Services, actor: Actor, id: number, ...extra: A) => Promise<unknown>,
   ...extra: A
 ): RouteDefinition {
   return memberRoute<Record<string, string>>({

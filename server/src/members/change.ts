@@ -3,6 +3,7 @@ import type { Account } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { parsePercent } from '../ledger/money.js';
 import type { Services } from '../services.js';
+import type { Actor } from '../auth/sessions.js';
 
 export interface MemberChange {
   status: '0' | '1';
@@ -30,7 +31,7 @@ function readId(text: string): number | null {
 /** A bookie places a member anywhere in his own book; every named account must be of his book and fit. */
 async function bookieUpline(
   services: Services,
-  bookie: Account,
+  bookie: Actor,
   member: Account,
   c: MemberChange,
 ): Promise<Upline> {
@@ -65,7 +66,7 @@ async function bookieUpline(
  * The customer panel's change: status and commission of a member below the actor; a bookie also moves the
  * member within his book. An agent's panel sends the upline it loaded, which must stay as it is.
  */
-export async function changeMember(services: Services, actor: Account, memberId: number, c: MemberChange) {
+export async function changeMember(services: Services, actor: Actor, memberId: number, c: MemberChange) {
   const { db } = services;
   const member = await assertInNetwork(db, actor, memberId, { includeSelf: false });
   const commissionBp = parsePercent(c.commission);

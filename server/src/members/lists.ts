@@ -6,6 +6,7 @@ import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { memberRecord } from '../accounts/records.js';
 import { below, LIST_LIMIT, SEARCH_LIMIT } from './network.js';
+import type { Actor } from '../auth/sessions.js';
 
 /**
  * Accounts of one type under an account the actor reaches: only those registered directly under it, or
@@ -13,7 +14,7 @@ import { below, LIST_LIMIT, SEARCH_LIMIT } from './network.js';
  */
 export async function listMembers(
   services: Services,
-  actor: Account,
+  actor: Actor,
   ownerId: number,
   type: '2' | '3',
   directOnly: boolean,
@@ -32,7 +33,7 @@ export async function listMembers(
 }
 
 /** One account the actor reaches, himself included. */
-export async function memberInfo(services: Services, actor: Account, memberId: number) {
+export async function memberInfo(services: Services, actor: Actor, memberId: number) {
   const member = await assertInNetwork(services.db, actor, memberId, { includeSelf: true });
   return [memberRecord(member, services.config.timeZone)];
 }
@@ -44,7 +45,7 @@ function likePattern(text: string): string {
 /** Finds accounts of the actor's network by id, or by any part of the name regardless of case. */
 export async function searchMembers(
   services: Services,
-  actor: Account,
+  actor: Actor,
   uid: number,
   withId: boolean,
   query: string,

@@ -4,7 +4,7 @@ import type { Account, Database } from '../db/schema.js';
 type Eb = ExpressionBuilder<Database, 'accounts'>;
 
 /** The accounts below an owner: a bookie's whole book, an agent's users; a user has none. */
-export function below(owner: Account): (eb: Eb) => Expression<SqlBool> {
+export function below(owner: Pick<Account, 'id' | 'role'>): (eb: Eb) => Expression<SqlBool> {
   return (eb) => {
     if (owner.role === '1') return eb('super_user_id', '=', owner.id);
     if (owner.role === '2') {

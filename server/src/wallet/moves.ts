@@ -2,11 +2,12 @@
 // the actor's own balance of that kind, which he must hold; winnings come from the bookie's house wallet. A
 // withdrawal takes the member's balance of that kind to the actor, and the member must hold it.
 import { assertActor, assertInNetwork, isInNetwork } from '../auth/guard.js';
-import type { Account, BalanceKind, RoleCode } from '../db/schema.js';
+import type { BalanceKind, RoleCode } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers, type BalanceRef } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { decimalRupees } from './amounts.js';
+import type { Actor } from '../auth/sessions.js';
 
 export type MoveName =
   'addWallet' | 'addCommission' | 'addWin' | 'withdrawWin' | 'withdrawWallet' | 'withdrawCommission';
@@ -34,7 +35,7 @@ export interface MoveRequest {
   info: string;
 }
 
-export async function moveMoney(services: Services, actor: Account, name: MoveName, r: MoveRequest) {
+export async function moveMoney(services: Services, actor: Actor, name: MoveName, r: MoveRequest) {
   const rule = MOVES[name];
   assertActor(actor, r.uid);
   if (!rule.roles.includes(actor.role)) fail('ROLE_NOT_ALLOWED');

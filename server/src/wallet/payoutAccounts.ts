@@ -1,10 +1,10 @@
 // The bank and UPI accounts a member is paid out to; each member sees and uses only his own.
 import { assertActor } from '../auth/guard.js';
-import type { Account } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts } from '../ledger/ledger.js';
 import type { Services } from '../services.js';
 import { payoutAccountRecord } from './records.js';
+import type { Actor } from '../auth/sessions.js';
 
 export const PAYOUT_ACCOUNTS_MAX = 20;
 
@@ -17,7 +17,7 @@ export interface PayoutAccountForm {
   holderName: string;
 }
 
-export async function listPayoutAccounts(services: Services, actor: Account, uid: number) {
+export async function listPayoutAccounts(services: Services, actor: Actor, uid: number) {
   assertActor(actor, uid);
   const rows = await services.db
     .selectFrom('payout_accounts')
@@ -28,12 +28,7 @@ export async function listPayoutAccounts(services: Services, actor: Account, uid
   return { records: rows.map(payoutAccountRecord) };
 }
 
-export async function addPayoutAccount(
-  services: Services,
-  actor: Account,
-  uid: number,
-  f: PayoutAccountForm,
-) {
+export async function addPayoutAccount(services: Services, actor: Actor, uid: number, f: PayoutAccountForm) {
   assertActor(actor, uid);
   const t = (s: string) => s.trim();
   const bank = f.type === '0';

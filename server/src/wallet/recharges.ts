@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import { assertActor } from '../auth/guard.js';
 import { isUniqueViolation } from '../accounts/create.js';
-import type { Account, Database } from '../db/schema.js';
+import type { Database } from '../db/schema.js';
 import { idOfText, isStoredId } from '../db/ids.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers } from '../ledger/ledger.js';
@@ -14,6 +14,7 @@ import type { Services } from '../services.js';
 import { decimalRupees, wholeRupees } from './amounts.js';
 import { rechargeRecord } from './records.js';
 import { REQUESTS_LIMIT } from './withdrawals.js';
+import type { Actor } from '../auth/sessions.js';
 
 export const RECHARGE_MIN_PAISE = 50_00;
 export const RECHARGE_MAX_PAISE = 5000_00;
@@ -26,12 +27,12 @@ export interface RechargeForm {
   bookieId: string;
 }
 
-function bookieOf(actor: Account): number {
+function bookieOf(actor: Actor): number {
   if (actor.super_user_id === null || (actor.role !== '2' && actor.role !== '3')) fail('NOT_YOUR_BOOKIE');
   return actor.super_user_id;
 }
 
-async function fileRequest(services: Services, actor: Account, utr: string, amountPaise: number) {
+async function fileRequest(services: Services, actor: Actor, utr: string, amountPaise: number) {
   const bookieId = bookieOf(actor);
   const nowMs = services.clock.nowMs();
   const taken = await services.db
@@ -65,7 +66,7 @@ function rechargeAmount(paise: number | null): number {
   return paise;
 }
 
-export async function fileUtrRecharge(services: Services, actor: Account, f: RechargeForm) {
+export async function fileUtrRecharge(services: Services, actor: Actor, f: RechargeForm) {
   assertActor(actor, idOfText(f.userId));
   if (idOfText(f.bookieId) !== bookieOf(actor)) fail('NOT_YOUR_BOOKIE');
   const amountPaise = rechargeAmount(wholeRupees(f.amount));
@@ -80,7 +81,7 @@ export async function fileUtrRecharge(services: Services, actor: Account, f: Rec
  */
 export async function fileSelfRecharge(
   services: Services,
-  actor: Account,
+  actor: Actor,
   uid: number,
   amount: string,
   ref?: string,
@@ -93,7 +94,7 @@ export async function fileSelfRecharge(
 }
 
 /** A member's own requests; with the id 0, those addressed to the signed-in bookie. */
-export async function listRecharges(services: Services, actor: Account, uid: number) {
+export async function listRecharges(services: Services, actor: Actor, uid: number) {
   const forBookie = uid === 0;
   if (forBookie) {
     if (actor.role !== '1') fail('ROLE_NOT_ALLOWED');
@@ -111,7 +112,7 @@ export async function listRecharges(services: Services, actor: Account, uid: num
   return { records: rows.map((r) => rechargeRecord(r, services.config.timeZone)) };
 }
 
-async function addressedRequest(services: Services, actor: Account, requestId: number) {
+async function addressedRequest(services: Services, actor: Actor, requestId: number) {
   const request = isStoredId(requestId)
     ? await services.db
         .selectFrom('recharge_requests')
@@ -170,7 +171,7 @@ async function credit(trx: Transaction<Database>, request: Request, actorId: num
 /** The approvals screen's credit: pays exactly that request, once. */
 export async function creditRecharge(
   services: Services,
-  actor: Account,
+  actor: Actor,
   uid: number,
   requestId: number,
   memberId: number,
@@ -189,7 +190,7 @@ export async function creditRecharge(
 /** "1" accepts (crediting a request not yet credited), "2" rejects; answering as before changes nothing. */
 export async function setRechargeStatus(
   services: Services,
-  actor: Account,
+  actor: Actor,
   requestId: number,
   accept: boolean,
 ) {

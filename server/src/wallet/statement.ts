@@ -1,10 +1,10 @@
 // What a member reads of his own money: the recent wallet entries and the statement of every balance.
 import { assertActor } from '../auth/guard.js';
-import type { Account } from '../db/schema.js';
 import { addDays, isCalendarDate, zonedEpochMs } from '../games/bookClock.js';
 import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { statementRecord, transactionRecord } from './records.js';
+import type { Actor } from '../auth/sessions.js';
 
 export const TRANSACTIONS_LIMIT = 50;
 export const STATEMENT_DAYS_MAX = 366;
@@ -21,7 +21,7 @@ const ENTRY_COLUMNS = [
   'ledger_entries.created_at',
 ] as const;
 
-export async function walletTransactions(services: Services, actor: Account, uid: number) {
+export async function walletTransactions(services: Services, actor: Actor, uid: number) {
   assertActor(actor, uid);
   const rows = await services.db
     .selectFrom('ledger_entries')
@@ -40,7 +40,7 @@ function daysBetween(from: string, to: string): number {
 }
 
 /** Every entry of the account from the zone's midnight that starts `min` to the one that ends `max`. */
-export async function statement(services: Services, actor: Account, uid: number, min: string, max: string) {
+export async function statement(services: Services, actor: Actor, uid: number, min: string, max: string) {
   assertActor(actor, uid);
   if (!isCalendarDate(min) || !isCalendarDate(max)) fail('STATEMENT_RANGE');
   const days = daysBetween(min, max);

@@ -3,7 +3,6 @@
 // request that stands (pending or accepted) always has its money with the house, a rejected one with the
 // member, and every answer that changes that side moves it in the same transaction.
 import { assertActor } from '../auth/guard.js';
-import type { Account } from '../db/schema.js';
 import { idOfText, isStoredId } from '../db/ids.js';
 import { fail } from '../refusals/index.js';
 import { lockAccounts, mayDebit, postTransfers, type Transfer } from '../ledger/ledger.js';
@@ -12,6 +11,7 @@ import { listSettings, withdrawalWindowOpen } from '../home/settings.js';
 import type { Services } from '../services.js';
 import { payoutAccountFields, withdrawalRecord } from './records.js';
 import type { RequestStatus } from './schema.js';
+import type { Actor } from '../auth/sessions.js';
 
 export const REQUESTS_LIMIT = 2000;
 
@@ -58,7 +58,7 @@ function release(w: Parameters<typeof hold>[0], atMs: number, actorId: number): 
   };
 }
 
-export async function fileWithdrawal(services: Services, actor: Account, uid: number, f: WithdrawalForm) {
+export async function fileWithdrawal(services: Services, actor: Actor, uid: number, f: WithdrawalForm) {
   assertActor(actor, uid);
   const amountPaise = wholeRupees(f.amount);
   if (amountPaise === null) fail('WITHDRAWAL_AMOUNT');
@@ -121,7 +121,7 @@ const WITHDRAWAL_COLUMNS = [
   'withdrawal_requests.created_at',
 ] as const;
 
-export async function ownWithdrawals(services: Services, actor: Account, uid: number) {
+export async function ownWithdrawals(services: Services, actor: Actor, uid: number) {
   assertActor(actor, uid);
   const rows = await services.db
     .selectFrom('withdrawal_requests')
@@ -135,7 +135,7 @@ export async function ownWithdrawals(services: Services, actor: Account, uid: nu
 }
 
 /** The requests addressed to a bookie, each with the account it is to be paid to. */
-export async function bookieWithdrawals(services: Services, actor: Account, uid: number) {
+export async function bookieWithdrawals(services: Services, actor: Actor, uid: number) {
   assertActor(actor, uid);
   const rows = await services.db
     .selectFrom('withdrawal_requests')
@@ -174,7 +174,7 @@ export interface WithdrawalAnswer {
 }
 
 /** The bookie's answer; answering again as before changes nothing. */
-export async function answerWithdrawal(services: Services, actor: Account, a: WithdrawalAnswer) {
+export async function answerWithdrawal(services: Services, actor: Actor, a: WithdrawalAnswer) {
   assertActor(actor, a.approverId);
   const found = isStoredId(a.requestId)
     ? await services.db
