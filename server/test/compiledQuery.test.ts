@@ -73,6 +73,35 @@ for (const database of testDatabases()) {
     }
   });
 
+  it(`runs a compiled query outside a transaction that is open elsewhere, on ${database.dialect}`, async () => {
+    const handle = await database.open();
+    try {
+      const { db } = handle;
+      const byTitle = compiledOnce(
+        (d, title: string) => d.selectFrom('settings').select('value').where('title', '=', title),
+        ['stand-in'],
+      );
+      let inserted!: () => void;
+      const wrote = new Promise<void>((resolve) => (inserted = resolve));
+      let finish!: () => void;
+      const held = new Promise<void>((resolve) => (finish = resolve));
+      const open = db.transaction().execute(async (trx) => {
+        await insertRows(trx, 'settings', ['title', 'value'], [{ title: 'k9', value: 'nine' }]);
+        inserted();
+        await held;
+        throw new Error('undo');
+      });
+      await wrote;
+      // Asked while the transaction holds SQLite's one connection: it must not run inside it.
+      const outside = byTitle.first(db, 'k9');
+      finish();
+      await expect(open).rejects.toThrow('undo');
+      expect(await outside).toBeUndefined();
+    } finally {
+      await handle.drop();
+    }
+  });
+
   it(`refuses a compiled query once its database is closed, on ${database.dialect}`, async () => {
     const handle = await database.open();
     try {

@@ -11,12 +11,14 @@ export function isPostgresDb(db: Db): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
-type DirectQuery = (sql: string, parameters: readonly unknown[]) => Promise<{ rows: unknown[] }>;
+/** Runs a query outside any transaction, or answers undefined when it must take the usual way. */
+type DirectQuery = (sql: string, parameters: readonly unknown[]) => Promise<{ rows: unknown[] }> | undefined;
 const directQueries = new WeakMap<Db, DirectQuery>();
 
 /**
  * How a database runs a query outside any transaction without Kysely's taking and giving back a connection
- * for it, which on PostgreSQL costs about as much as the rest of a short read in this process.
+ * for it, which costs about as much as the rest of a short read in this process on PostgreSQL, and half as
+ * much as SQLite's own work on a point read.
  */
 export function registerDirectQuery(db: Kysely<Database>, run: DirectQuery): void {
   directQueries.set(db, run);
@@ -48,7 +50,8 @@ export function compiledOnce<R, P extends unknown[]>(
     async execute(db: Db, ...parameters: P): Promise<R[]> {
       const compiled = compiledFor(db);
       const direct = db.isTransaction || parameters.length === 0 ? undefined : directQueries.get(db);
-      if (direct) return (await direct(compiled.sql, parameters)).rows as R[];
+      const ran = direct?.(compiled.sql, parameters);
+      if (ran) return (await ran).rows as R[];
       return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
     },
     async first(db: Db, ...parameters: P): Promise<R | undefined> {

@@ -35,25 +35,34 @@ export function openDatabase(url: string): DatabaseHandle {
 }
 
 /** A connection to an SQLite file (or memory) as the service uses it; `openSqlite` adds what a file needs. */
-export function connectSqlite(file: string): { sqlite: SQLite.Database; db: Kysely<Database> } {
+export function connectSqlite(file: string): {
+  sqlite: SQLite.Database;
+  db: Kysely<Database>;
+  close(): Promise<void>;
+} {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   // NORMAL may lose the last commits at a power cut; a money movement that was answered must survive one.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({
-    dialect: new LockWaitingSqliteDialect(
-      { database: withStatementCache(sqlite) },
-      { busyTimeoutMs: BUSY_TIMEOUT_MS },
-    ),
-  });
-  return { sqlite, db };
+  const dialect = new LockWaitingSqliteDialect(
+    { database: withStatementCache(sqlite) },
+    { busyTimeoutMs: BUSY_TIMEOUT_MS },
+  );
+  const db = new Kysely<Database>({ dialect });
+  registerDirectQuery(db, (text, parameters) => dialect.runIfIdle(text, parameters));
+  // Kysely closes the file only once it has run a query of its own; reads may all have gone around it.
+  const close = async () => {
+    await db.destroy();
+    if (sqlite.open) sqlite.close();
+  };
+  return { sqlite, db, close };
 }
 
 function openSqlite(file: string): DatabaseHandle {
-  const { sqlite, db } = connectSqlite(file);
-  if (file === ':memory:') return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const { sqlite, db, close: closeConnection } = connectSqlite(file);
+  if (file === ':memory:') return { db, dialect: 'sqlite', close: closeConnection };
 
   boundLog(sqlite);
   const checkpointer = startCheckpointer(sqlite.name, () => {
@@ -70,7 +79,7 @@ function openSqlite(file: string): DatabaseHandle {
       for (const stop of closing.splice(0)) await stop();
       await checkpointer.stop();
       await log.close();
-      await db.destroy();
+      await closeConnection();
     },
   };
 }

@@ -66,6 +66,8 @@ class LockWaitingConnection implements DatabaseConnection {
 
 class LockWaitingDriver extends SqliteDriver {
   private connection: LockWaitingConnection | null = null;
+  /** Callers holding the connection or waiting for it. */
+  private users = 0;
 
   constructor(
     private readonly config: SqliteDialectConfig & { database: SqliteDatabase },
@@ -75,9 +77,37 @@ class LockWaitingDriver extends SqliteDriver {
   }
 
   override async acquireConnection(): Promise<DatabaseConnection> {
-    const inner = await super.acquireConnection();
-    this.connection ??= new LockWaitingConnection(inner, this.config.database, this.options);
-    return this.connection;
+    this.users++;
+    try {
+      const inner = await super.acquireConnection();
+      this.connection ??= new LockWaitingConnection(inner, this.config.database, this.options);
+      return this.connection;
+    } catch (error) {
+      this.users--;
+      throw error;
+    }
+  }
+
+  override async releaseConnection(): Promise<void> {
+    this.users--;
+    await super.releaseConnection();
+  }
+
+  /**
+   * Runs a statement at once when nobody holds the connection or waits for it, as the driver would, without
+   * taking and giving it back; undefined when it is in use or the write lock is taken, for the usual way.
+   */
+  runIfIdle(sql: string, parameters: readonly unknown[]): Promise<{ rows: unknown[] }> | undefined {
+    if (this.users > 0) return undefined;
+    try {
+      const statement = this.config.database.prepare(sql);
+      if (statement.reader) return Promise.resolve({ rows: statement.all(parameters) });
+      statement.run(parameters);
+      return Promise.resolve({ rows: [] });
+    } catch (error) {
+      if (isBusy(error)) return undefined;
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   // Every transaction takes the write lock at its start: one that read first and wrote later could meet
@@ -101,7 +131,15 @@ export class LockWaitingSqliteDialect extends SqliteDialect {
     config.database.prepare('pragma busy_timeout = 0').all([]);
   }
 
+  private driver?: LockWaitingDriver;
+
   override createDriver(): Driver {
-    return new LockWaitingDriver(this.config, this.options);
+    this.driver = new LockWaitingDriver(this.config, this.options);
+    return this.driver;
+  }
+
+  /** See LockWaitingDriver.runIfIdle; undefined before the database has its driver. */
+  runIfIdle(sql: string, parameters: readonly unknown[]) {
+    return this.driver?.runIfIdle(sql, parameters);
   }
 }

@@ -9,7 +9,7 @@ import type { PlayReply, PlayRequest } from './playWriter.js';
 import { GroupCommitter } from './transactions.js';
 
 const port = parentPort!;
-const { sqlite, db } = connectSqlite((workerData as { file: string }).file);
+const { sqlite, db, close } = connectSqlite((workerData as { file: string }).file);
 boundLog(sqlite);
 const log = new LogSync(`${sqlite.name}-wal`);
 registerLog(db, log);
@@ -23,7 +23,7 @@ function refusal(id: number, error: unknown): PlayReply {
 
 async function stop() {
   await log.close();
-  await db.destroy();
+  await close();
   port.close();
 }
 
