@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { compiledOnce, numberedPlaceholders, runText, textsByCount } from '../src/db/compiledQuery.js';
 import { openDatabase } from '../src/db/database.js';
@@ -98,6 +99,32 @@ for (const database of testDatabases()) {
       await expect(open).rejects.toThrow('undo');
       expect(await outside).toBeUndefined();
     } finally {
+      await handle.drop();
+    }
+  });
+
+  it(`sees its own writes at once and another connection's by the next turn, on ${database.dialect}`, async () => {
+    const handle = await database.open();
+    const other = openDatabase(handle.url);
+    try {
+      const { db } = handle;
+      const byTitle = compiledOnce(
+        (d, title: string) => d.selectFrom('settings').select('value').where('title', '=', title),
+        ['stand-in'],
+      );
+      expect(await byTitle.first(db, 'mine')).toBeUndefined();
+      // A transaction of its own right after a read, and the read after it sees what it wrote.
+      await db
+        .transaction()
+        .execute((trx) => insertRows(trx, 'settings', ['title', 'value'], [{ title: 'mine', value: 'm' }]));
+      expect(await byTitle.first(db, 'mine')).toEqual({ value: 'm' });
+
+      expect(await byTitle.first(db, 'theirs')).toBeUndefined();
+      await insertRows(other.db, 'settings', ['title', 'value'], [{ title: 'theirs', value: 't' }]);
+      await setImmediate();
+      expect(await byTitle.first(db, 'theirs')).toEqual({ value: 't' });
+    } finally {
+      await other.close();
       await handle.drop();
     }
   });

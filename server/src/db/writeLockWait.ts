@@ -78,6 +78,8 @@ class LockWaitingDriver extends SqliteDriver {
 
   override async acquireConnection(): Promise<DatabaseConnection> {
     this.users++;
+    // Whatever takes the connection sees the latest commits and may begin a transaction of its own.
+    this.endReads();
     try {
       const inner = await super.acquireConnection();
       this.connection ??= new LockWaitingConnection(inner, this.config.database, this.options);
@@ -93,20 +95,48 @@ class LockWaitingDriver extends SqliteDriver {
     await super.releaseConnection();
   }
 
+  /** Whether the reads of this turn share a read transaction (see runIfIdle). */
+  private reading = false;
+
   /**
-   * Runs a statement at once when nobody holds the connection or waits for it, as the driver would, without
-   * taking and giving it back; undefined when it is in use or the write lock is taken, for the usual way.
+   * Runs a read at once when nobody holds the connection or waits for it, as the driver would, without taking
+   * and giving it back; undefined for the usual way: a write, the connection in use, or the log busy.
+   *
+   * The reads run so in one turn of the event loop share one read transaction. Each read outside a
+   * transaction would start its own, and taking and dropping its locks costs three system calls, which here
+   * cost more than the read. They see the database as it was at the first of them; the transaction ends
+   * before the connection is taken for anything else, and at the end of the turn.
    */
   runIfIdle(sql: string, parameters: readonly unknown[]): Promise<{ rows: unknown[] }> | undefined {
     if (this.users > 0) return undefined;
+    const { database } = this.config;
     try {
-      const statement = this.config.database.prepare(sql);
-      if (statement.reader) return Promise.resolve({ rows: statement.all(parameters) });
-      statement.run(parameters);
-      return Promise.resolve({ rows: [] });
+      const statement = database.prepare(sql);
+      if (!statement.reader) return undefined;
+      if (!this.reading) {
+        database.prepare('begin').run([]);
+        this.reading = true;
+        setImmediate(() => this.endReads());
+      }
+      return Promise.resolve({ rows: statement.all(parameters) });
     } catch (error) {
       if (isBusy(error)) return undefined;
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  override async destroy(): Promise<void> {
+    this.endReads();
+    await super.destroy();
+  }
+
+  private endReads(): void {
+    if (!this.reading) return;
+    this.reading = false;
+    try {
+      this.config.database.prepare('commit').run([]);
+    } catch {
+      // The database was closed meanwhile; a read transaction leaves nothing to keep.
     }
   }
 
