@@ -5,6 +5,7 @@ import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
+import { spacedRows, spacedText } from './spacedFields.js';
 
 export const SUM_HOUR_MS = 3_600_000;
 export const SUM_DAY_MS = 86_400_000;
@@ -247,15 +248,32 @@ export interface Stake {
   total: number;
 }
 
+const byTypeAndNumber = (a: Stake, b: Stake) =>
+  a.game_type < b.game_type
+    ? -1
+    : a.game_type > b.game_type
+      ? 1
+      : a.number < b.number
+        ? -1
+        : a.number > b.number
+          ? 1
+          : 0;
+
 /**
- * The stakes of `rows` (game_type, number, total) in type and number order. A grid runs to a thousand numbers:
- * SQLite hands them over faster as one JSON text it builds than as rows of their own (PostgreSQL does not).
+ * The stakes of `rows` (game_type, number, total) in type and number order. A grid runs to a thousand numbers,
+ * which each database hands over fastest as one text: SQLite as JSON it builds, PostgreSQL joined by spaces.
+ * PostgreSQL's sort of them cost more than the read itself here, so there they are put in order in code; both
+ * orders compare code units.
  */
 async function inOrder(db: Kysely<Database>, rows: RawBuilder<unknown>): Promise<Stake[]> {
   if (isPostgresDb(db)) {
-    const found = await sql<Stake>`select game_type, number, total from (${rows}) stakes
-      order by game_type, number`.execute(db);
-    return found.rows;
+    const [row] = (
+      await sql<{ stakes: string | null }>`select ${spacedText([sql`game_type`, sql`number`, sql`total`])}
+        as stakes from (${rows}) stakes`.execute(db)
+    ).rows;
+    return spacedRows(row?.stakes, 3)
+      .map(([game_type, number, total]) => ({ game_type, number, total: Number(total) }))
+      .sort(byTypeAndNumber);
   }
   const [row] = (
     await sql<{ stakes: string }>`select json_group_array(json_array(game_type, number, total)

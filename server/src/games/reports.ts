@@ -1,7 +1,6 @@
 // The read-only lists: the book's games, biddings and wins, result history, old and today's results,
 // and the bids per number with their bidders.
 import { sql, type Kysely } from 'kysely';
-import { isPostgresDb } from '../db/compiledQuery.js';
 import { assertInNetwork } from '../auth/guard.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
@@ -16,6 +15,7 @@ import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
 import { stakesPerNumber, sumOffsetMs } from './bidHours.js';
+import { spacedRows, spacedText } from './spacedFields.js';
 import type { Actor } from '../auth/sessions.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
@@ -71,20 +71,15 @@ export async function bookieGames(services: Services, actor: Actor, bookieId: nu
 /** Plays shown per list; older ones drop off the end. */
 export const PLAYS_LISTED = 100;
 
-/** A play's bids as [number, type, stake, won] in the order placed, built by the database as one JSON text. */
-function bidDetails(db: Kysely<Database>) {
-  return isPostgresDb(db)
-    ? sql<unknown>`(select json_agg(json_build_array(b.number, b.game_type, b.amount_paise, b.won_paise)
-        order by b.id) from bids b where b.play_id = plays.id)`
-    : sql<unknown>`(select json_group_array(json_array(b.number, b.game_type, b.amount_paise, b.won_paise)
-        order by b.id) from bids b where b.play_id = plays.id)`;
-}
-
-type BidDetail = [number: string, gameType: string, amountPaise: number, wonPaise: number];
+/** A play's bids as number, type, stake and won in the order placed, joined by the database into one text. */
+const bidDetails = sql<string | null>`(select ${spacedText(
+  [sql`b.number`, sql`b.game_type`, sql`b.amount_paise`, sql`b.won_paise`],
+  sql`b.id`,
+)} from bids b where b.play_id = plays.id)`;
 
 async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
-  // One row per play with its bids as JSON: the lists run to hundreds of bids, which cost far more to read as
-  // rows of their own.
+  // One row per play with its bids as one text: the lists run to hundreds of bids, which cost far more to read
+  // as rows of their own.
   const plays = await db
     .selectFrom('plays')
     .innerJoin('games', 'games.id', 'plays.game_id')
@@ -96,7 +91,7 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
       'games.start_minute',
       'games.end_minute',
     ])
-    .select(bidDetails(db).as('details'))
+    .select(bidDetails.as('details'))
     .where('plays.player_id', '=', playerId)
     .$if(winsOnly, (qb) => qb.where('plays.won_paise', '>', 0))
     .orderBy('plays.created_at', 'desc')
@@ -105,10 +100,7 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
     .execute();
   return {
     allData: plays.map((p) => {
-      // PostgreSQL's driver hands json back parsed, SQLite a text; a play always has bids.
-      const details = (
-        typeof p.details === 'string' ? JSON.parse(p.details) : (p.details ?? [])
-      ) as BidDetail[];
+      const details = spacedRows(p.details, 4);
       return {
         playDateTime: formatDateTime(Number(p.created_at), timeZone),
         GameTitle: p.title,
