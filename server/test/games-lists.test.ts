@@ -73,3 +73,23 @@ forEachDatabase('long lists', (ctx) => {
     ]);
   });
 });
+
+forEachDatabase("who reads a player's plays and wins", (ctx) => {
+  const cases = [
+    ['the player himself', 'agentUser', 'agentUser', 200],
+    ['his agent', 'agent', 'agentUser', 200],
+    ['his bookie', 'bookie', 'agentUser', 200],
+    ['another player', 'bookieUser', 'agentUser', 403],
+    ['an agent of the same bookie, not his', 'agent', 'bookieUser', 403],
+    ['a bookie of another book', 'otherBookie', 'agentUser', 403],
+    ['an agent of another book', 'otherAgent', 'agentUser', 403],
+  ] as const;
+  it.each(cases)('%s', async (_, reader, player, status) => {
+    const book = await ctx.book();
+    const session = await ctx.signIn(book[reader]);
+    for (const path of ['PlayGame/myBiddingList.php', 'Games/myWins.php']) {
+      const res = await ctx.call('GET', path, { query: { Uid: String(book[player].id) }, session });
+      expect(res.status, `${path}: ${JSON.stringify(res.json)}`).toBe(status);
+    }
+  });
+});

@@ -40,14 +40,15 @@ export function assertActor(actor: Actor, uid: number): void {
   if (uid !== actor.id) fail('NOT_YOUR_ACCOUNT');
 }
 
-/**
- * Who manages whom: a bookie his agents and users, an agent his users. With `includeSelf` an account
- * also reaches itself, as a user only reaches himself.
- */
 /** What places an account in a network: its role and its upline. */
 export type NetworkPlace = Pick<Account, 'id' | 'super_user_id' | 'agent_id' | 'parent_id'> & {
   role: string;
 };
+
+/**
+ * Who manages whom: a bookie his agents and users, an agent his users. With `includeSelf` an account
+ * also reaches itself, as a user only reaches himself.
+ */
 
 export function isInNetwork(actor: Actor, member: NetworkPlace, includeSelf: boolean): boolean {
   if (member.id === actor.id) return includeSelf;
@@ -71,4 +72,15 @@ export async function assertInNetwork(
   const member = await loadAccount(db, memberId);
   if (!member || !isInNetwork(actor, member, includeSelf)) fail('NOT_IN_NETWORK');
   return member;
+}
+
+/** As assertInNetwork where the account itself is not needed: the actor's own id needs no read. */
+export async function assertReaches(
+  db: Kysely<Database>,
+  actor: Actor,
+  memberId: number,
+  { includeSelf }: { includeSelf: boolean },
+): Promise<void> {
+  if (includeSelf && memberId === actor.id) return;
+  await assertInNetwork(db, actor, memberId, { includeSelf });
 }

@@ -1,7 +1,7 @@
 // The read-only lists: the book's games, biddings and wins, result history, old and today's results,
 // and the bids per number with their bidders.
 import { sql, type Kysely } from 'kysely';
-import { assertInNetwork } from '../auth/guard.js';
+import { assertReaches } from '../auth/guard.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
@@ -120,7 +120,7 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
 
 /** A player's plays, newest first: his own, or a member's for his bookie or agent. */
 export async function biddings(services: Services, actor: Actor, playerId: number, winsOnly: boolean) {
-  await assertInNetwork(services.db, actor, playerId, { includeSelf: true });
+  await assertReaches(services.db, actor, playerId, { includeSelf: true });
   return playList(services.db, playerId, winsOnly, services.config.timeZone);
 }
 
