@@ -301,13 +301,15 @@ async function readsOnBook(
   const player: Member = { id: account.id, mobile: account.mobile, cookie: '' };
   await signIn(server.url, player);
   const window = `forDate=${today()}&toDate=${today()}&fromTime=00:00&toTime=23:59`;
-  // As the bookie's screen asks by default: from a morning hour to the current minute.
+  // The bookie's screen asks by default from a whole hour (10:00) to the current minute; one picked on its
+  // clock may start at any minute, which leaves part of an hour of bids to read at that end.
   const [start, end] = [Date.now() - 5 * 3_600_000, Date.now()].map((ms) =>
     bookTime(new Date(ms), TIME_ZONE),
   );
-  const recent =
-    `forDate=${start.date}&toDate=${end.date}&fromTime=${start.clock.slice(0, 5)}` +
-    `&toTime=${end.clock.slice(0, 5)}`;
+  const upToNow = (fromTime: string) =>
+    `forDate=${start.date}&toDate=${end.date}&fromTime=${fromTime}&toTime=${end.clock.slice(0, 5)}`;
+  const fromHour = upToNow(`${start.clock.slice(0, 2)}:00`);
+  const fromMinute = upToNow(start.clock.slice(0, 5));
   const reads: [string, Member, string][] = [
     ['gamesList (bookie)', bookie, `Games/gamesList.php?Uid=${bookie.id}`],
     ['GameListByMyBookie', player, `PlayGame/GameListByMyBookie.php?bookieId=${bookie.id}`],
@@ -318,7 +320,16 @@ async function readsOnBook(
     ['oldRecords', player, `PlayGame/oldRecords.php?gameId=${gameId}`],
     ['gameResultList (bookie)', bookie, `Games/gameResultList.php?gameId=${gameId}`],
     ['getGameAllBids (bookie)', bookie, `Games/getGameAllBids.php?gameId=${gameId}&${window}`],
-    ['getGameAllBids, last 5 h to now', bookie, `Games/getGameAllBids.php?gameId=${gameId}&${recent}`],
+    [
+      'getGameAllBids, a whole hour 5 h back to now',
+      bookie,
+      `Games/getGameAllBids.php?gameId=${gameId}&${fromHour}`,
+    ],
+    [
+      'getGameAllBids, 5 h back to the minute to now',
+      bookie,
+      `Games/getGameAllBids.php?gameId=${gameId}&${fromMinute}`,
+    ],
     [
       'getNumberBids (bookie)',
       bookie,

@@ -304,6 +304,7 @@ export async function stakesPerNumber(
         where game_id = ${gameId} and ${column} = ${only.start}`,
     );
   }
+  if (!isPostgresDb(db)) return summedInCode(db, gameId, parts);
   const selects = parts.map(
     (p) => sql`select game_type, number, ${sql.lit(p.sign)} * amount_paise as paise from ${sql.table(p.from)}
       where game_id = ${gameId} and ${sql.ref(PART_COLUMN[p.from])} >= ${p.start}
@@ -316,4 +317,30 @@ export async function stakesPerNumber(
       group by game_type, number
       having sum(paise) > 0`,
   );
+}
+
+/**
+ * On SQLite the window's parts are summed per type and number here: SQLite sorts every row of them to group
+ * them, which took several times as long as reading them (PostgreSQL hashes them). The parts are read by one
+ * statement, so they all see the same moment.
+ */
+async function summedInCode(db: Kysely<Database>, gameId: number, parts: WindowPart[]): Promise<Stake[]> {
+  const fields = [sql`game_type`, sql`number`, sql`amount_paise`];
+  const texts = parts.map((p, i) => {
+    const column = sql.ref(PART_COLUMN[p.from]);
+    return sql`(select ${spacedText(fields)} from ${sql.table(p.from)}
+      where game_id = ${gameId} and ${column} >= ${p.start} and ${column} < ${p.end}) as ${sql.ref(`part${i}`)}`;
+  });
+  const [row] = (await sql<Record<string, string | null>>`select ${sql.join(texts)}`.execute(db)).rows;
+  const sums = new Map<string, Stake>();
+  parts.forEach((p, i) => {
+    for (const [game_type, number, paise] of spacedRows(row[`part${i}`], 3)) {
+      const key = `${game_type} ${number}`;
+      const stake = sums.get(key);
+      if (stake) stake.total += p.sign * Number(paise);
+      else sums.set(key, { game_type, number, total: p.sign * Number(paise) });
+    }
+  });
+  // As above: a number not bid on within the window sums to zero.
+  return [...sums.values()].filter((s) => s.total > 0).sort(byTypeAndNumber);
 }

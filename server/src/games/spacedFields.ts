@@ -1,6 +1,6 @@
-// Many short rows read as one text the database joins: handing over hundreds of rows of their own, or building
-// them as JSON, costs PostgreSQL several times what the read itself does. Types, numbers and amounts are digits
-// (see gameTypes), so a space parts them.
+// Many short rows read as one text the database joins: handed over as rows of their own, or built as JSON, they
+// cost several times what reading them does. Types, numbers and amounts are digits (see gameTypes), so a space
+// parts them.
 import { sql, type RawBuilder } from 'kysely';
 
 /** An aggregate joining `fields` of each row with spaces, rows in `order` when one is given. */
