@@ -49,7 +49,6 @@ export type NetworkPlace = Pick<Account, 'id' | 'super_user_id' | 'agent_id' | '
  * Who manages whom: a bookie his agents and users, an agent his users. With `includeSelf` an account
  * also reaches itself, as a user only reaches himself.
  */
-
 export function isInNetwork(actor: Actor, member: NetworkPlace, includeSelf: boolean): boolean {
   if (member.id === actor.id) return includeSelf;
   if (actor.role === '1')
