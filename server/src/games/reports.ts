@@ -2,6 +2,7 @@
 // and the bids per number with their bidders.
 import { sql, type Kysely } from 'kysely';
 import { assertReaches } from '../auth/guard.js';
+import { compiledOnce } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
@@ -77,27 +78,35 @@ const bidDetails = sql<string | null>`(select ${spacedText(
   sql`b.id`,
 )} from bids b where b.play_id = plays.id)`;
 
+// A player's list is read on every visit to his plays or wins, so both forms are compiled once.
+const playsOf = (winsOnly: boolean) =>
+  compiledOnce(
+    (db, playerId: number, limit: number) =>
+      db
+        .selectFrom('plays')
+        .innerJoin('games', 'games.id', 'plays.game_id')
+        .select([
+          'plays.id',
+          'plays.created_at',
+          'plays.won_paise',
+          'games.title',
+          'games.start_minute',
+          'games.end_minute',
+        ])
+        .select(bidDetails.as('details'))
+        .where('plays.player_id', '=', playerId)
+        .$if(winsOnly, (qb) => qb.where('plays.won_paise', '>', sql.lit(0)))
+        .orderBy('plays.created_at', 'desc')
+        .orderBy('plays.id', 'desc')
+        .limit(limit),
+    [-1, -2],
+  );
+const PLAYS_OF = { all: playsOf(false), wins: playsOf(true) };
+
 async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
   // One row per play with its bids as one text: the lists run to hundreds of bids, which cost far more to read
   // as rows of their own.
-  const plays = await db
-    .selectFrom('plays')
-    .innerJoin('games', 'games.id', 'plays.game_id')
-    .select([
-      'plays.id',
-      'plays.created_at',
-      'plays.won_paise',
-      'games.title',
-      'games.start_minute',
-      'games.end_minute',
-    ])
-    .select(bidDetails.as('details'))
-    .where('plays.player_id', '=', playerId)
-    .$if(winsOnly, (qb) => qb.where('plays.won_paise', '>', 0))
-    .orderBy('plays.created_at', 'desc')
-    .orderBy('plays.id', 'desc')
-    .limit(PLAYS_LISTED)
-    .execute();
+  const plays = await PLAYS_OF[winsOnly ? 'wins' : 'all'].execute(db, playerId, PLAYS_LISTED);
   return {
     allData: plays.map((p) => {
       const details = spacedRows(p.details, 4);
