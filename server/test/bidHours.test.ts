@@ -51,9 +51,9 @@ const WINDOWS: [from: number, to: number][] = [
   [DAY + HOUR, 2 * DAY],
 ];
 
-function expected(from: number, to: number) {
+function expected(from: number, to: number, bids = BIDS) {
   const sums = new Map<string, number>();
-  for (const [at, type, number, rupees] of BIDS) {
+  for (const [at, type, number, rupees] of bids) {
     if (at < from || at >= to) continue;
     const key = `${type}|${number}`;
     sums.set(key, (sums.get(key) ?? 0) + rupees * 100);
@@ -61,7 +61,7 @@ function expected(from: number, to: number) {
   return [...sums].sort(([a], [b]) => (a < b ? -1 : 1)).map(([key, total]) => [...key.split('|'), total]);
 }
 
-async function placeBids(ctx: ServiceContext) {
+async function placeBids(ctx: ServiceContext, bids = BIDS) {
   const cats = await addCategories(ctx);
   const { bookie, bookieUser } = await ctx.book();
   await ctx.credit(bookieUser, 2000, 'win');
@@ -72,7 +72,7 @@ async function placeBids(ctx: ServiceContext) {
     { title: 'Hours', categoryIds: [cats.double, cats.haru, cats.teenPatti] },
     T0,
   );
-  for (const [at, type, number, rupees] of BIDS) {
+  const place = async ([at, type, number, rupees]: (typeof BIDS)[number]) => {
     ctx.clock.set(T0 + at);
     const res = await ctx.call('POST', 'PlayGame/setGame.php', {
       query: {
@@ -86,8 +86,9 @@ async function placeBids(ctx: ServiceContext) {
       session,
     });
     expect(res.status, JSON.stringify(res.json)).toBe(200);
-  }
-  return gameId;
+  };
+  for (const bid of bids) await place(bid);
+  return { gameId, place };
 }
 
 async function expectWindows(ctx: ServiceContext, gameId: number, offsetMs: number, nowMs = Infinity) {
@@ -194,14 +195,66 @@ describe('a window of the book clock as sums and bids', () => {
 
 forEachDatabase('stakes per number by the hour and day', (ctx) => {
   it('sums every window as the bids placed in it add up, whole days, hours and parts alike', async () => {
-    const gameId = await placeBids(ctx);
+    const { gameId } = await placeBids(ctx);
     await expectWindows(ctx, gameId, sumOffsetMs(ZONE));
     // Read as on the second day, when a part of a window may be taken from what is still to come.
     await expectWindows(ctx, gameId, sumOffsetMs(ZONE), T0 + DAY + 20 * MINUTE);
   });
 
+  it('sums windows read one after another as the clock goes on, what was kept from the earlier ones and all', async () => {
+    const { gameId } = await placeBids(ctx);
+    // Points at and beside the edges of the bids' hours and days.
+    const point = fc.oneof(
+      fc.constantFrom(...BIDS.map(([at]) => at)).chain((at) => fc.integer({ min: at - 2, max: at + 2 })),
+      fc.integer({ min: -DAY, max: 4 * DAY }),
+      fc.integer({ min: -2, max: 4 * 24 }).map((h) => h * HOUR),
+    );
+    const windows = fc.sample(fc.tuple(point, point), { numRuns: 150, seed: 7 });
+    for (const now of [HOUR + 20 * MINUTE, DAY + 20 * MINUTE, 2 * DAY + 6 * HOUR])
+      for (const [a, b] of windows) {
+        const [from, to] = a <= b ? [a, b] : [b, a];
+        const rows = await stakesPerNumber(ctx.db, gameId, T0 + from, T0 + to, sumOffsetMs(ZONE), T0 + now);
+        expect(
+          rows.map((r) => [r.game_type, r.number, Number(r.total)]),
+          `window ${from}..${to} at ${now}`,
+        ).toEqual(expected(from, to));
+      }
+  });
+
+  it('reads a window again with the bids placed since, in its recent hours and, once the clock went back, its older ones', async () => {
+    const { gameId, place } = await placeBids(ctx);
+    // The whole book, and its last day's hours from 04:00.
+    const windows = [
+      [30 * MINUTE, 3 * DAY],
+      [2 * DAY + 4 * HOUR, 3 * DAY],
+    ];
+    const expectAt = async (nowMs: number, bids: (typeof BIDS)[number][]) => {
+      for (const [from, to] of windows) {
+        const rows = await stakesPerNumber(ctx.db, gameId, T0 + from, T0 + to, sumOffsetMs(ZONE), T0 + nowMs);
+        expect(
+          rows.map((r) => [r.game_type, r.number, Number(r.total)]),
+          `window ${from}..${to} at ${nowMs}`,
+        ).toEqual(expected(from, to, bids));
+      }
+    };
+    const later = 2 * DAY + 6 * HOUR;
+    await expectAt(later, BIDS);
+
+    // Stamped a minute before the last read, as a play taken in then and committed after it.
+    const recent: (typeof BIDS)[number] = [later - MINUTE, '1', '42', 15];
+    await place(recent);
+    await expectAt(later, [...BIDS, recent]);
+
+    // Read once at the clock set back, which must let go of what was read as settled before.
+    const older: (typeof BIDS)[number] = [DAY + 10 * MINUTE, '2', '3', 25];
+    await place(older);
+    const all = [...BIDS, recent, older];
+    await expectAt(older[0] + MINUTE, all);
+    await expectAt(later, all);
+  });
+
   it('rebuilds the sums when the book changes zone, and the totals stay', async () => {
-    const gameId = await placeBids(ctx);
+    const { gameId } = await placeBids(ctx);
     const before = await ctx.db.selectFrom('bid_days').select('day_ms').execute();
     expect(new Set(before.map((r) => Number(r.day_ms)))).toEqual(new Set([T0, T0 + DAY, T0 + 2 * DAY]));
 

@@ -5,6 +5,7 @@ import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
+import { keptSums, SETTLED_AFTER_MS } from './settledStakes.js';
 import { spacedRows, spacedText } from './spacedFields.js';
 
 export const SUM_HOUR_MS = 3_600_000;
@@ -304,27 +305,46 @@ export async function stakesPerNumber(
         where game_id = ${gameId} and ${column} = ${only.start}`,
     );
   }
-  if (!isPostgresDb(db)) return summedInCode(db, gameId, parts);
-  const selects = parts.map(
-    (p) => sql`select game_type, number, ${sql.lit(p.sign)} * amount_paise as paise from ${sql.table(p.from)}
-      where game_id = ${gameId} and ${sql.ref(PART_COLUMN[p.from])} >= ${p.start}
-        and ${sql.ref(PART_COLUMN[p.from])} < ${p.end}`,
-  );
-  // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
-  return inOrder(
-    db,
-    sql`select game_type, number, sum(paise) as total from (${sql.join(selects, sql` union all `)}) window_bids
-      group by game_type, number
-      having sum(paise) > 0`,
-  );
+  return summedInCode(db, gameId, parts, offsetMs, nowMs);
 }
 
 /**
- * On SQLite the window's parts are summed per type and number here: SQLite sorts every row of them to group
- * them, which took several times as long as reading them (PostgreSQL hashes them). The parts are read by one
- * statement, so they all see the same moment.
+ * The parts cut where they stop changing: at the hour that began `SETTLED_AFTER_MS` before now (its day for a
+ * day's sums), so a part wholly before the cut keeps the same bounds from one read to the next.
  */
-async function summedInCode(db: Kysely<Database>, gameId: number, parts: WindowPart[]): Promise<Stake[]> {
+function cutAtSettled(
+  parts: WindowPart[],
+  nowMs: number,
+  offsetMs: number,
+): { part: WindowPart; settled: boolean }[] {
+  const hour = startOf(nowMs - SETTLED_AFTER_MS, SUM_HOUR_MS, offsetMs);
+  const cuts = { bids: hour, bid_hours: hour, bid_days: startOf(hour, SUM_DAY_MS, offsetMs) };
+  return parts.flatMap((p) => {
+    const cut = cuts[p.from];
+    if (p.end <= cut) return [{ part: p, settled: true }];
+    if (p.start >= cut) return [{ part: p, settled: false }];
+    return [
+      { part: { ...p, end: cut }, settled: true },
+      { part: { ...p, start: cut }, settled: false },
+    ];
+  });
+}
+
+type Sums = Map<string, Stake>;
+
+/** Adds rows of type, number and paise to `sums`, `sign` times. */
+function addRows(sums: Sums, rows: Iterable<readonly [string, string, number]>, sign: number): void {
+  for (const [game_type, number, paise] of rows) {
+    const key = `${game_type} ${number}`;
+    const stake = sums.get(key);
+    if (stake) stake.total += sign * paise;
+    else sums.set(key, { game_type, number, total: sign * paise });
+  }
+}
+
+/** The parts' rows, read by one statement so they all see the same moment. */
+async function readParts(db: Kysely<Database>, gameId: number, parts: WindowPart[]) {
+  if (parts.length === 0) return [];
   const fields = [sql`game_type`, sql`number`, sql`amount_paise`];
   const texts = parts.map((p, i) => {
     const column = sql.ref(PART_COLUMN[p.from]);
@@ -332,15 +352,45 @@ async function summedInCode(db: Kysely<Database>, gameId: number, parts: WindowP
       where game_id = ${gameId} and ${column} >= ${p.start} and ${column} < ${p.end}) as ${sql.ref(`part${i}`)}`;
   });
   const [row] = (await sql<Record<string, string | null>>`select ${sql.join(texts)}`.execute(db)).rows;
-  const sums = new Map<string, Stake>();
-  parts.forEach((p, i) => {
-    for (const [game_type, number, paise] of spacedRows(row[`part${i}`], 3)) {
-      const key = `${game_type} ${number}`;
-      const stake = sums.get(key);
-      if (stake) stake.total += p.sign * Number(paise);
-      else sums.set(key, { game_type, number, total: p.sign * Number(paise) });
-    }
-  });
-  // As above: a number not bid on within the window sums to zero.
+  return parts.map((_, i) =>
+    spacedRows(row[`part${i}`], 3).map(([type, number, paise]) => [type, number, Number(paise)] as const),
+  );
+}
+
+/**
+ * A window's parts summed per type and number here. SQLite sorts every row of them to group them, which took
+ * several times as long as reading them, and PostgreSQL's hashing measured no faster than this. The parts
+ * that ended a while ago are summed once and kept (see settledStakes); the rest are read each time.
+ */
+async function summedInCode(
+  db: Kysely<Database>,
+  gameId: number,
+  windowParts: WindowPart[],
+  offsetMs: number,
+  nowMs: number,
+): Promise<Stake[]> {
+  const known = Number.isFinite(nowMs);
+  const parts = known
+    ? cutAtSettled(windowParts, nowMs, offsetMs)
+    : windowParts.map((part) => ({ part, settled: false }));
+  const settled = parts.filter((p) => p.settled).map((p) => p.part);
+  const live = parts.filter((p) => !p.settled).map((p) => p.part);
+  const kept = known && settled.length > 0 ? keptSums(db, nowMs) : undefined;
+  const key = `${gameId} ${offsetMs} ${settled.map((p) => `${p.sign} ${p.from} ${p.start} ${p.end}`).join(' ')}`;
+  let base = kept?.get(key);
+  const toRead = base ? live : [...live, ...settled];
+  const read = await readParts(db, gameId, toRead);
+  if (!base) {
+    const summed: Sums = new Map();
+    settled.forEach((p, i) => addRows(summed, read[live.length + i], p.sign));
+    base = [...summed.values()]
+      .filter((s) => s.total !== 0)
+      .map((s) => [s.game_type, s.number, s.total] as const);
+    kept?.set(key, base);
+  }
+  const sums: Sums = new Map();
+  addRows(sums, base, 1);
+  live.forEach((p, i) => addRows(sums, read[i], p.sign));
+  // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
   return [...sums.values()].filter((s) => s.total > 0).sort(byTypeAndNumber);
 }
