@@ -262,26 +262,18 @@ const byTypeAndNumber = (a: Stake, b: Stake) =>
 
 /**
  * The stakes of `rows` (game_type, number, total) in type and number order. A grid runs to a thousand numbers,
- * which each database hands over fastest as one text: SQLite as JSON it builds, PostgreSQL joined by spaces.
- * PostgreSQL's sort of them cost more than the read itself here, so there they are put in order in code; both
- * orders compare code units.
+ * which both databases hand over fastest as one text joined by spaces. Sorting them there cost more than the
+ * read itself, and SQLite's JSON more than this text, so they are put in order here, comparing code units as
+ * SQLite's order does; a day's or hour's sums come in their key's order, which the sort then only confirms.
  */
 async function inOrder(db: Kysely<Database>, rows: RawBuilder<unknown>): Promise<Stake[]> {
-  if (isPostgresDb(db)) {
-    const [row] = (
-      await sql<{ stakes: string | null }>`select ${spacedText([sql`game_type`, sql`number`, sql`total`])}
-        as stakes from (${rows}) stakes`.execute(db)
-    ).rows;
-    return spacedRows(row?.stakes, 3)
-      .map(([game_type, number, total]) => ({ game_type, number, total: Number(total) }))
-      .sort(byTypeAndNumber);
-  }
   const [row] = (
-    await sql<{ stakes: string }>`select json_group_array(json_array(game_type, number, total)
-      order by game_type, number) as stakes from (${rows}) stakes`.execute(db)
+    await sql<{ stakes: string | null }>`select ${spacedText([sql`game_type`, sql`number`, sql`total`])}
+      as stakes from (${rows}) stakes`.execute(db)
   ).rows;
-  const stakes = JSON.parse(row.stakes) as [string, string, number][];
-  return stakes.map(([game_type, number, total]) => ({ game_type, number, total }));
+  return spacedRows(row?.stakes, 3)
+    .map(([game_type, number, total]) => ({ game_type, number, total: Number(total) }))
+    .sort(byTypeAndNumber);
 }
 
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
