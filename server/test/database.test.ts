@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { sql } from 'kysely';
 import { expect, it } from 'vitest';
@@ -21,6 +22,33 @@ it('keeps an SQLite file in WAL mode with full sync, so a committed money moveme
     expect(mode.rows[0].journal_mode).toBe('wal');
     expect(sync.rows[0].synchronous).toBe(2);
     expect(keys.rows[0].foreign_keys).toBe(1);
+  } finally {
+    await handle.close();
+  }
+});
+
+it.each([
+  ['a new file', null, 1024],
+  ['a file made with 4 KiB pages', 4096, 4096],
+])('opens %s with its page size kept, and bounds its log at 64 MiB', async (_, madeWith, pageBytes) => {
+  const file = join(mkdtempSync(join(tmpdir(), 'korvanta-db-')), 'k.db');
+  if (madeWith !== null) {
+    const made = new SQLite(file);
+    made.pragma(`page_size = ${madeWith}`);
+    made.pragma('journal_mode = WAL');
+    made.exec("create table kept (v text); insert into kept values ('there')");
+    made.close();
+  }
+  const handle = openDatabase(`sqlite:${file}`);
+  try {
+    const pages = await sql<{ page_size: number }>`pragma page_size`.execute(handle.db);
+    const bound = await sql<{ wal_autocheckpoint: number }>`pragma wal_autocheckpoint`.execute(handle.db);
+    expect(pages.rows[0].page_size).toBe(pageBytes);
+    expect(bound.rows[0].wal_autocheckpoint * pageBytes).toBe(64 * 1024 * 1024);
+    if (madeWith !== null) {
+      const kept = await sql<{ v: string }>`select v from kept`.execute(handle.db);
+      expect(kept.rows).toEqual([{ v: 'there' }]);
+    }
   } finally {
     await handle.close();
   }

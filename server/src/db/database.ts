@@ -22,8 +22,14 @@ export interface DatabaseHandle {
 
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
-/** Pages (64 MiB at 4 KiB a page) the log may reach before the service's own connection checkpoints it. */
-const LOG_PAGES_BOUND = 16384;
+/** How large the log may grow before the service's own connection checkpoints it. */
+const LOG_BYTES_BOUND = 64 * 1024 * 1024;
+/**
+ * The page size of a new file. A play changes rows of several b-trees at scattered places, and each page it
+ * changes goes whole into the log: with pages of 1 KiB instead of 4, a group of plays writes about a third as
+ * much, and one-bid plays measured faster. A file made before keeps its size (WAL mode fixes it).
+ */
+const NEW_FILE_PAGE_BYTES = 1024;
 const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
 const BUSY_TIMEOUT_MS = 5000;
 
@@ -42,6 +48,8 @@ export function connectSqlite(file: string): {
 } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
+  // Takes only on a file with nothing in it yet.
+  sqlite.pragma(`page_size = ${NEW_FILE_PAGE_BYTES}`);
   sqlite.pragma('journal_mode = WAL');
   // NORMAL may lose the last commits at a power cut; a money movement that was answered must survive one.
   sqlite.pragma('synchronous = FULL');
@@ -89,7 +97,8 @@ function openSqlite(file: string): DatabaseHandle {
  * and come back to SQLite's usual distance should the worker fail.
  */
 export function boundLog(sqlite: SQLite.Database): void {
-  sqlite.pragma(`wal_autocheckpoint = ${LOG_PAGES_BOUND}`);
+  const pageBytes = sqlite.pragma('page_size', { simple: true }) as number;
+  sqlite.pragma(`wal_autocheckpoint = ${Math.ceil(LOG_BYTES_BOUND / pageBytes)}`);
   // Past the bound the log is cut back when it starts over; below it, it is reused in place, so syncing it
   // never has to write the file's new size too.
   sqlite.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
