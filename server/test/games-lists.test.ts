@@ -93,3 +93,96 @@ forEachDatabase("who reads a player's plays and wins", (ctx) => {
     }
   });
 });
+
+forEachDatabase("who sees a game's bids, before any check of what is asked", (ctx) => {
+  const window = { forDate: DAY, toDate: DAY, fromTime: '00:00', toTime: '23:59' };
+  const asked = {
+    'a good window': window,
+    'an impossible date': { ...window, forDate: '2026-13-01' },
+  };
+  const cases = [
+    ['the bookie', 'bookie', 'own', 200],
+    ['his agent', 'agent', 'own', 200],
+    ['his player', 'bookieUser', 'own', 403],
+    ['a bookie of another book', 'otherBookie', 'own', 403],
+    ['the bookie, a game that does not exist', 'bookie', 'missing', 404],
+  ] as const;
+  it.each(cases)('%s', async (_, reader, game, status) => {
+    const cats = await addCategories(ctx);
+    const book = await ctx.book();
+    const gameId =
+      game === 'missing'
+        ? 99_999_999
+        : await addAllDayGame(
+            ctx,
+            book.bookie.id,
+            { title: 'Watched', categoryIds: [cats.double], resultCategoryIds: [cats.double] },
+            T0,
+          );
+    const session = await ctx.signIn(book[reader]);
+    for (const [what, query] of Object.entries(asked)) {
+      const expected = status === 200 && what !== 'a good window' ? 400 : status;
+      for (const [path, extra] of [
+        ['Games/getGameAllBids.php', {}],
+        ['Games/getNumberBids.php', { number: '05', gameType: '1' }],
+      ] as const) {
+        const res = await ctx.call('GET', path, {
+          query: { gameId: String(gameId), ...query, ...extra },
+          session,
+        });
+        expect(res.status, `${path}, ${what}: ${JSON.stringify(res.json)}`).toBe(expected);
+        if (status !== 200) expect(res.json).not.toHaveProperty('data');
+      }
+    }
+  });
+});
+
+forEachDatabase("a play's bids in its list", (ctx) => {
+  it('keep the order they were placed in after their rows were rewritten', async () => {
+    const cats = await addCategories(ctx);
+    const { bookie, bookieUser } = await ctx.book();
+    await ctx.credit(bookieUser, 1000, 'win');
+    const session = await ctx.signIn(bookieUser);
+    const gameId = await addAllDayGame(
+      ctx,
+      bookie.id,
+      { title: 'Order', categoryIds: [cats.double], resultCategoryIds: [cats.double] },
+      T0,
+    );
+    ctx.clock.set(T0 + 1000);
+    const numbers = ['42', '05', '77', '13'];
+    const res = await ctx.call('POST', 'PlayGame/setGame.php', {
+      query: {
+        Uid: String(bookieUser.id),
+        totalPlay: '40',
+        gameId: String(gameId),
+        isTotal: 'false',
+        dailyId: DAY,
+      },
+      body: [{ GameType: '1', values: numbers.map((Number) => ({ Number, Amount: 10 })) }],
+      session,
+    });
+    expect(res.status).toBe(200);
+    // A row rewritten where it cannot stay in place (its page full, or an indexed column changed) moves on
+    // PostgreSQL, and its bids are then read in another order.
+    const bids = await ctx.db
+      .selectFrom('bids')
+      .select('id')
+      .where('player_id', '=', bookieUser.id)
+      .orderBy('id')
+      .execute();
+    for (const { id } of bids.slice(0, 2))
+      for (const step of [1, -1])
+        await ctx.db
+          .updateTable('bids')
+          .set((eb) => ({ created_at: eb('created_at', '+', step) }))
+          .where('id', '=', id)
+          .execute();
+    const list = await ctx.call('GET', 'PlayGame/myBiddingList.php', {
+      query: { Uid: String(bookieUser.id) },
+      session,
+    });
+    const details = (list.data.allData as { GameDetails: { gameNumber: string }[] }[])[0].GameDetails;
+    expect(details.map((d) => d.gameNumber)).toEqual(numbers);
+  });
+});

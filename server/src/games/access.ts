@@ -42,3 +42,14 @@ export async function watchedGame(db: Kysely<Database>, actor: Actor, gameId: nu
   assertWatchesBook(actor, game.bookie_id);
   return game;
 }
+
+/**
+ * `read` run beside the check that the actor may see what it reads, which saves a read's round trip to the
+ * database. The check's refusal comes first, and what was read is let go with it.
+ */
+export async function readWhileChecking<C, R>(check: Promise<C>, read: () => Promise<R>): Promise<[C, R]> {
+  const reading = read();
+  // Its failure is thrown below, after the check's; until then it must not count as unhandled.
+  reading.catch(() => undefined);
+  return [await check, await reading];
+}

@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
 import { keptSums, SETTLED_AFTER_MS } from './settledStakes.js';
 import { spacedRows, spacedText } from './spacedFields.js';
+import { inStakeOrder, stakeKey } from './stakeOrder.js';
 
 export const SUM_HOUR_MS = 3_600_000;
 export const SUM_DAY_MS = 86_400_000;
@@ -249,31 +250,23 @@ export interface Stake {
   total: number;
 }
 
-const byTypeAndNumber = (a: Stake, b: Stake) =>
-  a.game_type < b.game_type
-    ? -1
-    : a.game_type > b.game_type
-      ? 1
-      : a.number < b.number
-        ? -1
-        : a.number > b.number
-          ? 1
-          : 0;
-
 /**
  * The stakes of `rows` (game_type, number, total) in type and number order. A grid runs to a thousand numbers,
  * which both databases hand over fastest as one text joined by spaces. Sorting them there cost more than the
- * read itself, and SQLite's JSON more than this text, so they are put in order here, comparing code units as
- * SQLite's order does; a day's or hour's sums come in their key's order, which the sort then only confirms.
+ * read itself, and SQLite's JSON more than this text, so they are put in order here (see stakeOrder).
  */
 async function inOrder(db: Kysely<Database>, rows: RawBuilder<unknown>): Promise<Stake[]> {
   const [row] = (
     await sql<{ stakes: string | null }>`select ${spacedText([sql`game_type`, sql`number`, sql`total`])}
       as stakes from (${rows}) stakes`.execute(db)
   ).rows;
-  return spacedRows(row?.stakes, 3)
-    .map(([game_type, number, total]) => ({ game_type, number, total: Number(total) }))
-    .sort(byTypeAndNumber);
+  return inStakeOrder(
+    spacedRows(row?.stakes, 3).map(([game_type, number, total]) => ({
+      game_type,
+      number,
+      total: Number(total),
+    })),
+  );
 }
 
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
@@ -322,12 +315,14 @@ function cutAtSettled(
   });
 }
 
-type Sums = Map<string, Stake>;
+type Sums = Map<number | string, Stake>;
 
 /** Adds rows of type, number and paise to `sums`, `sign` times. */
 function addRows(sums: Sums, rows: Iterable<readonly [string, string, number]>, sign: number): void {
   for (const [game_type, number, paise] of rows) {
-    const key = `${game_type} ${number}`;
+    // A number hashes faster than a joined text; a space parts the pair where a text is not short digits.
+    const numeric = stakeKey(game_type, number);
+    const key = numeric < 0 ? `${game_type} ${number}` : numeric;
     const stake = sums.get(key);
     if (stake) stake.total += sign * paise;
     else sums.set(key, { game_type, number, total: sign * paise });
@@ -384,5 +379,5 @@ async function summedInCode(
   addRows(sums, base, 1);
   live.forEach((p, i) => addRows(sums, read[i], p.sign));
   // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
-  return [...sums.values()].filter((s) => s.total > 0).sort(byTypeAndNumber);
+  return inStakeOrder([...sums.values()].filter((s) => s.total > 0));
 }

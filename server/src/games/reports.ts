@@ -7,7 +7,7 @@ import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
 import { formatDateTime } from '../time.js';
-import { assertReadsBook, assertWatchesBook, watchedGame } from './access.js';
+import { assertReadsBook, assertWatchesBook, readWhileChecking, watchedGame } from './access.js';
 import { isCalendarDate, zonedEpochMs } from './bookClock.js';
 import { bookNow } from './clock.js';
 import { canonicalNumber, isGameType } from './gameTypes.js';
@@ -72,11 +72,24 @@ export async function bookieGames(services: Services, actor: Actor, bookieId: nu
 /** Plays shown per list; older ones drop off the end. */
 export const PLAYS_LISTED = 100;
 
-/** A play's bids as number, type, stake and won in the order placed, joined by the database into one text. */
-const bidDetails = sql<string | null>`(select ${spacedText(
-  [sql`b.number`, sql`b.game_type`, sql`b.amount_paise`, sql`b.won_paise`],
+/**
+ * A play's bids as id, number, type, stake and won, joined by the database into one text. They are put in the
+ * order placed here: sorting each play's few bids there cost more than reading them.
+ */
+const bidDetails = sql<string | null>`(select ${spacedText([
   sql`b.id`,
-)} from bids b where b.play_id = plays.id)`;
+  sql`b.number`,
+  sql`b.game_type`,
+  sql`b.amount_paise`,
+  sql`b.won_paise`,
+])} from bids b where b.play_id = plays.id)`;
+
+/** A play's bids in the order placed, which is mostly the order read. */
+function inPlacedOrder(rows: string[][]): string[][] {
+  for (let i = 1; i < rows.length; i++)
+    if (Number(rows[i][0]) < Number(rows[i - 1][0])) return rows.sort((a, b) => Number(a[0]) - Number(b[0]));
+  return rows;
+}
 
 // A player's list is read on every visit to his plays or wins, so both forms are compiled once.
 const playsOf = (winsOnly: boolean) =>
@@ -109,14 +122,14 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
   const plays = await PLAYS_OF[winsOnly ? 'wins' : 'all'].execute(db, playerId, PLAYS_LISTED);
   return {
     allData: plays.map((p) => {
-      const details = spacedRows(p.details, 4);
+      const details = inPlacedOrder(spacedRows(p.details, 5));
       return {
         playDateTime: formatDateTime(Number(p.created_at), timeZone),
         GameTitle: p.title,
         startTime: formatTimeText(p.start_minute),
         endTime: formatTimeText(p.end_minute),
         wonBalance: rupees(p.won_paise),
-        GameDetails: details.map(([number, gameType, amountPaise, wonPaise]) => ({
+        GameDetails: details.map(([, number, gameType, amountPaise, wonPaise]) => ({
           gameNumber: number,
           gameType,
           gameNumberValue: String(rupees(amountPaise)),
@@ -316,16 +329,11 @@ function windowMs(q: WindowQuery, timeZone: string): { from: number; to: number 
 
 /** Stakes per type and number placed within the window. */
 export async function bidsPerNumber(services: Services, actor: Actor, gameId: number, q: WindowQuery) {
-  const game = await watchedGame(services.db, actor, gameId);
-  const { from, to } = windowMs(q, services.config.timeZone);
-  const rows = await stakesPerNumber(
-    services.db,
-    game.id,
-    from,
-    to,
-    sumOffsetMs(services.config.timeZone),
-    services.clock.nowMs(),
-  );
+  const { timeZone } = services.config;
+  const [, rows] = await readWhileChecking(watchedGame(services.db, actor, gameId), async () => {
+    const { from, to } = windowMs(q, timeZone);
+    return stakesPerNumber(services.db, gameId, from, to, sumOffsetMs(timeZone), services.clock.nowMs());
+  });
   return {
     data: rows.map((r) => ({
       gameType: r.game_type,
@@ -347,33 +355,34 @@ export async function biddersOfNumber(
   numberText: string,
   q: WindowQuery,
 ) {
-  const game = await watchedGame(services.db, actor, gameId);
-  if (!isGameType(gameType)) fail('UNKNOWN_GAME_TYPE');
-  const number = canonicalNumber(gameType, numberText);
-  if (number === null) fail('NOT_A_GAME_NUMBER');
   const { timeZone } = services.config;
-  const { from, to } = windowMs(q, timeZone);
-  const rows = await services.db
-    .selectFrom('bids')
-    .innerJoin('accounts', 'accounts.id', 'bids.player_id')
-    .select([
-      'bids.game_type',
-      'bids.number',
-      'bids.amount_paise',
-      'bids.won_paise',
-      'bids.created_at',
-      'accounts.id',
-      'accounts.full_name',
-    ])
-    .where('bids.game_id', '=', game.id)
-    .where('bids.game_type', '=', gameType)
-    .where('bids.number', '=', number)
-    .where('bids.created_at', '>=', from)
-    .where('bids.created_at', '<', to)
-    .orderBy('bids.created_at', 'desc')
-    .orderBy('bids.id', 'desc')
-    .limit(BIDS_LISTED)
-    .execute();
+  const [, rows] = await readWhileChecking(watchedGame(services.db, actor, gameId), async () => {
+    if (!isGameType(gameType)) fail('UNKNOWN_GAME_TYPE');
+    const number = canonicalNumber(gameType, numberText);
+    if (number === null) fail('NOT_A_GAME_NUMBER');
+    const { from, to } = windowMs(q, timeZone);
+    return services.db
+      .selectFrom('bids')
+      .innerJoin('accounts', 'accounts.id', 'bids.player_id')
+      .select([
+        'bids.game_type',
+        'bids.number',
+        'bids.amount_paise',
+        'bids.won_paise',
+        'bids.created_at',
+        'accounts.id',
+        'accounts.full_name',
+      ])
+      .where('bids.game_id', '=', gameId)
+      .where('bids.game_type', '=', gameType)
+      .where('bids.number', '=', number)
+      .where('bids.created_at', '>=', from)
+      .where('bids.created_at', '<', to)
+      .orderBy('bids.created_at', 'desc')
+      .orderBy('bids.id', 'desc')
+      .limit(BIDS_LISTED)
+      .execute();
+  });
   return {
     data: rows.map((r) => ({
       gameType: r.game_type,

@@ -9,6 +9,10 @@ import {
   memberRoute,
   querySchema,
   readById,
+  REPLY_NUMBER,
+  REPLY_TEXT,
+  replyList,
+  replyRecord,
   text,
   type RouteDefinition,
 } from '../http/route.js';
@@ -134,6 +138,11 @@ const allBids = memberRoute<{ gameId: string } & WindowQuery>({
   method: 'GET',
   path: 'Games/getGameAllBids.php',
   query: querySchema({ gameId: ID_TEXT, ...windowKeys }),
+  reply: replyRecord({
+    data: replyList(
+      replyRecord({ gameType: REPLY_TEXT, gameNumber: REPLY_TEXT, gameInvestedMoney: REPLY_NUMBER }),
+    ),
+  }),
   async handler({ services, actor, query }) {
     return bidsPerNumber(services, actor, Number(query.gameId), query);
   },
@@ -143,6 +152,18 @@ const numberBids = memberRoute<{ gameId: string; number: string; gameType: strin
   method: 'GET',
   path: 'Games/getNumberBids.php',
   query: querySchema({ gameId: ID_TEXT, number: text(3, 1), gameType: text(1, 1), ...windowKeys }),
+  reply: replyRecord({
+    data: replyList(
+      replyRecord({
+        gameType: REPLY_TEXT,
+        gameNumber: REPLY_TEXT,
+        userDetails: replyList(replyRecord({ full_name: REPLY_TEXT, user_id: REPLY_TEXT })),
+        gameInvestedMoney: REPLY_TEXT,
+        won: REPLY_NUMBER,
+        date: REPLY_TEXT,
+      }),
+    ),
+  }),
   async handler({ services, actor, query }) {
     return biddersOfNumber(services, actor, Number(query.gameId), query.gameType, query.number, query);
   },

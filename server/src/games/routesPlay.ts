@@ -7,6 +7,10 @@ import {
   memberRoute,
   querySchema,
   readById,
+  REPLY_NUMBER,
+  REPLY_TEXT,
+  replyList,
+  replyRecord,
   text,
   type RouteDefinition,
 } from '../http/route.js';
@@ -49,9 +53,29 @@ const setGame = memberRoute<
   },
 });
 
-const myBiddings = readById('PlayGame/myBiddingList.php', 'Uid', biddings, false);
+const playsReply = replyRecord({
+  allData: replyList(
+    replyRecord({
+      playDateTime: REPLY_TEXT,
+      GameTitle: REPLY_TEXT,
+      startTime: REPLY_TEXT,
+      endTime: REPLY_TEXT,
+      wonBalance: REPLY_NUMBER,
+      GameDetails: replyList(
+        replyRecord({
+          gameNumber: REPLY_TEXT,
+          gameType: REPLY_TEXT,
+          gameNumberValue: REPLY_TEXT,
+          win: REPLY_NUMBER,
+        }),
+      ),
+    }),
+  ),
+});
 
-const myWins = readById('Games/myWins.php', 'Uid', biddings, true);
+const myBiddings = { ...readById('PlayGame/myBiddingList.php', 'Uid', biddings, false), reply: playsReply };
+
+const myWins = { ...readById('Games/myWins.php', 'Uid', biddings, true), reply: playsReply };
 
 const oldRecords = readById('PlayGame/oldRecords.php', 'gameId', oldResults);
 

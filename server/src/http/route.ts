@@ -34,6 +34,11 @@ interface RouteBase {
   refusalStatus?: number;
   /** Refusals carry no "Status" at all, where the app reads its absence as the failure. */
   refusalWithoutStatus?: boolean;
+  /**
+   * The shape of the answer, where it runs to hundreds of records: written from a schema it costs a fraction
+   * of a plain JSON text. It must list every key in the order the answer has them; refusals are not held to it.
+   */
+  reply?: JsonSchema;
 }
 
 export interface RouteDefinition extends RouteBase {
@@ -85,6 +90,13 @@ export function bodySchema(properties: Record<string, JsonSchema>, required = Ob
   return { type: 'object', properties, required, additionalProperties: true };
 }
 
+/** A reply's record: every key listed, in its order. */
+export const replyRecord = (properties: Record<string, JsonSchema>) =>
+  ({ type: 'object', properties, required: Object.keys(properties) }) as const;
+export const replyList = (items: JsonSchema) => ({ type: 'array', items }) as const;
+export const REPLY_TEXT = { type: 'string' } as const;
+export const REPLY_NUMBER = { type: 'number' } as const;
+
 /** An id as the app writes it after reading it as a decimal whole number. */
 export const ID_TEXT = { type: 'string', pattern: '^-?[0-9]{1,15}$' } as const;
 export const ROLE_TEXT = { type: 'string', enum: ['1', '2', '3'] } as const;
@@ -100,6 +112,7 @@ export function registerRoutes(app: FastifyInstance, services: Services, routes:
         ...(route.query ? { querystring: route.query } : {}),
         ...(route.body ? { body: route.body } : {}),
         ...(route.headers ? { headers: route.headers } : {}),
+        ...(route.reply ? { response: { 200: route.reply } } : {}),
       },
       config: { refusalStatus: route.refusalStatus, refusalWithoutStatus: route.refusalWithoutStatus },
       handler: async (req, reply) => {

@@ -1,6 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/db/schema.js';
 import { checkBook } from '../../src/ledger/bookCheck.js';
+import { sessionAccount, type Actor } from '../../src/auth/sessions.js';
+import { biddersOfNumber, biddings, bidsPerNumber } from '../../src/games/reports.js';
+import type { Services } from '../../src/services.js';
 import { transfer } from '../../src/ledger/ledger.js';
 import type { ServerApis } from '../../../app/src/Apis/ServerApis';
 import type { AppDriver } from './appClient.js';
@@ -372,6 +375,57 @@ forEachDatabase('results and settlement', (ctx) => {
         ).toBeUndefined();
       }
       expect((await bookie.getAllGameBids(gameId, '2026-02-30', DAY, '23:59', '00:00')).data).toBeUndefined();
+    });
+
+    it('writes the long lists from their schemas as the same text as their records written plainly', async () => {
+      setClock(ctx, DAY, '21:00:00');
+      expect(
+        await bookieApi.addGameResult(book.bookie.id, [row('05', '90', '1'), row('555', '900', '4')], gameId),
+      ).toBe(true);
+      // A name that must be escaped in JSON.
+      await ctx.db
+        .updateTable('accounts')
+        .set({ full_name: 'Asha "A\\" Agentuser \u00e9\u{1f600}\n' })
+        .where('id', '=', book.agentUser.id)
+        .execute();
+      const services = { db: ctx.db, config: ctx.config, clock: ctx.clock } as unknown as Services;
+      const window = { forDate: DAY, toDate: DAY, fromTime: '00:00', toTime: '23:59' };
+      const id = Number(gameId);
+      const calls: [string, Account, Record<string, string>, (actor: Actor) => Promise<unknown>][] = [
+        [
+          'Games/getGameAllBids.php',
+          book.bookie,
+          { gameId, ...window },
+          (a) => bidsPerNumber(services, a, id, window),
+        ],
+        [
+          'Games/getNumberBids.php',
+          book.agent,
+          { gameId, number: '05', gameType: '1', ...window },
+          (a) => biddersOfNumber(services, a, id, '1', '05', window),
+        ],
+        [
+          'PlayGame/myBiddingList.php',
+          book.agentUser,
+          { Uid: String(book.agentUser.id) },
+          (a) => biddings(services, a, book.agentUser.id, false),
+        ],
+        [
+          'Games/myWins.php',
+          book.bookie,
+          { Uid: String(book.agentUser.id) },
+          (a) => biddings(services, a, book.agentUser.id, true),
+        ],
+      ];
+      for (const [path, reader, query, read] of calls) {
+        const session = await ctx.signIn(reader);
+        const res = await ctx.call('GET', path, { query, session });
+        expect(res.status, path).toBe(200);
+        const actor = (await sessionAccount(ctx.db, session, ctx.clock.nowMs()))!;
+        const plain = JSON.stringify(await read(actor));
+        expect(plain, path).toMatch(/"(data|allData)":\[\{/);
+        expect(res.text, path).toBe(plain);
+      }
     });
 
     it('shows a member his own biddings, and his bookie or agent too, but no one else', async () => {

@@ -42,6 +42,8 @@ export interface CallOptions {
 
 export interface CallResult {
   status: number;
+  /** The reply as sent. */
+  text: string;
   json: unknown;
   /** The reply parsed as JSON, typed loosely for assertions. */
   data: Record<string, unknown> & { records?: Record<string, unknown>[]; data?: unknown };
@@ -168,6 +170,7 @@ export function forEachDatabase(
         }
         return {
           status: res.statusCode,
+          text: res.payload,
           json,
           data: (json ?? {}) as CallResult['data'],
           headers: res.headers,
