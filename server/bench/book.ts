@@ -94,9 +94,13 @@ export async function seedBooks(db: Kysely<Database>, playersPerBook: number[]):
 
 /** Signs a member in through the service and keeps the session cookie. */
 export async function signIn(baseUrl: string, member: Member): Promise<void> {
-  const res = await fetch(`${baseUrl}Apis/Users/Auth/login.php`, {
-    headers: { token: TOKEN, mobile: member.mobile, password: Buffer.from(PASSWORD).toString('base64') },
-  });
+  const ask = () =>
+    fetch(`${baseUrl}Apis/Users/Auth/login.php`, {
+      headers: { token: TOKEN, mobile: member.mobile, password: Buffer.from(PASSWORD).toString('base64') },
+    });
+  // A kept-alive socket the service let go while the bench filled the database for a minute or more fails
+  // once; the call goes again on a new one.
+  const res = await ask().catch(ask);
   const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
   if (!cookie) throw new Error(`sign-in of ${member.mobile} failed: ${await res.text()}`);
   member.cookie = cookie;
