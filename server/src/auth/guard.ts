@@ -4,7 +4,8 @@ import type { Kysely } from 'kysely';
 import { fail } from '../refusals/index.js';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
-import { sessionAccount, SESSION_COOKIE, type Actor } from './sessions.js';
+import { recentSessions, sameActor } from './recentSessions.js';
+import { sessionAccountOfKey, sessionKey, SESSION_COOKIE, type Actor } from './sessions.js';
 
 /** A check of the "token" header against the configured API token, compared in constant time. */
 export function tokenCheck(apiToken: string): (req: FastifyRequest) => boolean {
@@ -22,13 +23,56 @@ export async function loadAccount(db: Kysely<Database>, id: number): Promise<Acc
   return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** The active account whose session cookie came with the request; refuses otherwise. */
-export async function requireSession(db: Kysely<Database>, req: FastifyRequest): Promise<Actor> {
+function sessionKeyOf(req: FastifyRequest): string | undefined {
   const token = req.cookies[SESSION_COOKIE];
-  const account = token ? await sessionAccount(db, token) : undefined;
-  if (!account) fail('SESSION_REQUIRED');
-  if (account.status !== '1') fail('ACCOUNT_SUSPENDED');
+  return token ? sessionKey(token) : undefined;
+}
+
+/** The account a session lookup found, if it may act; refuses otherwise. Remembers who may. */
+async function liveActor(db: Kysely<Database>, key: string | undefined): Promise<Actor> {
+  const account = key === undefined ? undefined : await sessionAccountOfKey(db, key);
+  if (!account || account.status !== '1') {
+    if (key !== undefined) recentSessions(db).forget(key);
+    fail(account ? 'ACCOUNT_SUSPENDED' : 'SESSION_REQUIRED');
+  }
+  recentSessions(db).remember(key!, account);
   return account;
+}
+
+/** The active account whose session cookie came with the request; refuses otherwise. */
+export function requireSession(db: Kysely<Database>, req: FastifyRequest): Promise<Actor> {
+  return liveActor(db, sessionKeyOf(req));
+}
+
+/**
+ * Runs a read that changes nothing for the request's signed-in actor, of one of `roles` where given. Where
+ * this process found the session live lately, the read starts as the account found then, beside the lookup,
+ * which saves a round trip to the database. Nothing of it is answered before the lookup confirms the session
+ * and finds the account with the same rights; otherwise the read is let go, and the lookup's refusal given or
+ * the read run again for the account as it is.
+ */
+export async function readAsSession<T>(
+  db: Kysely<Database>,
+  req: FastifyRequest,
+  roles: readonly RoleCode[] | undefined,
+  read: (actor: Actor) => Promise<T>,
+): Promise<T> {
+  const key = sessionKeyOf(req);
+  const known = key === undefined ? undefined : recentSessions(db).get(key);
+  const lookup = liveActor(db, key);
+  if (!known || (roles && !roles.includes(known.role))) {
+    const actor = await lookup;
+    if (roles) assertRole(actor, roles);
+    return read(actor);
+  }
+  lookup.catch(() => undefined);
+  const early = read(known);
+  // Its failure is thrown below, once the session stands; until then it must not count as unhandled.
+  early.catch(() => undefined);
+  const actor = await lookup;
+  if (sameActor(actor, known)) return early;
+  if (roles) assertRole(actor, roles);
+  return read(actor);
 }
 
 export function assertRole(actor: Actor, roles: readonly RoleCode[]): void {

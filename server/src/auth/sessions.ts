@@ -95,14 +95,28 @@ const liveSessionAccount = compiledOnce(
   ['token_hash', -1],
 );
 
+/** What a session is stored and looked up under: its token's hash; undefined for a text no token can be. */
+export function sessionKey(token: string): string | undefined {
+  return TOKEN_FORM.test(token) ? hashToken(token) : undefined;
+}
+
+/** The account of the live session stored under `key` (see sessionKey), read with the session in one query. */
+export function sessionAccountOfKey(
+  db: Kysely<Database>,
+  key: string,
+  nowMs = systemClock.nowMs(),
+): Promise<Actor | undefined> {
+  return liveSessionAccount.first(db, key, nowMs);
+}
+
 /** The account of a live session, read with the session in one query. */
 export async function sessionAccount(
   db: Kysely<Database>,
   token: string,
   nowMs = systemClock.nowMs(),
 ): Promise<Actor | undefined> {
-  if (!TOKEN_FORM.test(token)) return undefined;
-  return liveSessionAccount.first(db, hashToken(token), nowMs);
+  const key = sessionKey(token);
+  return key === undefined ? undefined : sessionAccountOfKey(db, key, nowMs);
 }
 
 export async function endSession(db: Kysely<Database>, token: string): Promise<void> {

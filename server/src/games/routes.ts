@@ -137,6 +137,7 @@ const updateResult = memberRoute<{ Uid: string; gameId: string; lastSync: string
 const allBids = memberRoute<{ gameId: string } & WindowQuery>({
   method: 'GET',
   path: 'Games/getGameAllBids.php',
+  readsOnly: true,
   query: querySchema({ gameId: ID_TEXT, ...windowKeys }),
   reply: replyRecord({
     data: replyList(
@@ -151,6 +152,7 @@ const allBids = memberRoute<{ gameId: string } & WindowQuery>({
 const numberBids = memberRoute<{ gameId: string; number: string; gameType: string } & WindowQuery>({
   method: 'GET',
   path: 'Games/getNumberBids.php',
+  readsOnly: true,
   query: querySchema({ gameId: ID_TEXT, number: text(3, 1), gameType: text(1, 1), ...windowKeys }),
   reply: replyRecord({
     data: replyList(

@@ -36,6 +36,7 @@ const ads = memberRoute<{ for: string }>({
 const getNotices = memberRoute<{ for: string }>({
   method: 'GET',
   path: 'General/getNoticeBoard.php',
+  readsOnly: true,
   query: querySchema({ for: ID_TEXT }),
   async handler({ services, actor, query }) {
     const bookieId = Number(query.for);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { assertRole, requireSession } from '../auth/guard.js';
+import { assertRole, readAsSession, requireSession } from '../auth/guard.js';
 import type { RoleCode } from '../db/schema.js';
 import type { Actor } from '../auth/sessions.js';
 import type { Services } from '../services.js';
@@ -39,6 +39,11 @@ interface RouteBase {
    * of a plain JSON text. It must list every key in the order the answer has them; refusals are not held to it.
    */
   reply?: JsonSchema;
+  /**
+   * The handler only reads, and leaves nothing changed behind (see readAsSession): it may start beside the
+   * lookup of the session, as the account the session had when last found live here.
+   */
+  readsOnly?: boolean;
 }
 
 export interface RouteDefinition extends RouteBase {
@@ -76,6 +81,7 @@ export function readById<A extends unknown[]>(
   return memberRoute<Record<string, string>>({
     method: 'GET',
     path,
+    readsOnly: true,
     query: querySchema({ [key]: ID_TEXT }),
     handler: ({ services, actor, query }) => read(services, actor, Number(query[key]), ...extra),
   });
@@ -118,6 +124,8 @@ export function registerRoutes(app: FastifyInstance, services: Services, routes:
       handler: async (req, reply) => {
         const base = { req, reply, services, query: req.query, body: req.body };
         if (route.access === 'public') return route.run(base);
+        if (route.readsOnly)
+          return readAsSession(services.db, req, route.roles, (actor) => route.run({ ...base, actor }));
         const actor = await requireSession(services.db, req);
         if (route.roles) assertRole(actor, route.roles);
         return route.run({ ...base, actor });
