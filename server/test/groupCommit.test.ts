@@ -35,11 +35,11 @@ afterEach(async () => {
   await handle?.close();
 });
 
-function startCommitter() {
+function startCommitter(gather?: () => void) {
   handle = openDatabase('sqlite::memory:');
   const held = heldLog();
   registerLog(handle.db, held.log);
-  return { committer: new GroupCommitter(handle.db), ...held };
+  return { committer: new GroupCommitter(handle.db, gather), ...held };
 }
 
 it('answers a group once its commit is durable, and gathers the plays that arrive meanwhile', async () => {
@@ -64,6 +64,24 @@ it('answers a group once its commit is durable, and gathers the plays that arriv
   pending[1].resolve();
   await Promise.all(later);
   expect(answered).toEqual([1, 2, 3, 4, 5]);
+});
+
+it('takes into a group the plays that have arrived but were not handed over yet', async () => {
+  // Plays that reached the writer's port while the last group was written, still unread by its loop.
+  const arrived: number[] = [];
+  const answers: Promise<unknown>[] = [];
+  const { committer, pending } = startCommitter(() => {
+    for (const id of arrived.splice(0)) answers.push(committer.run(intent(id)));
+  });
+  answers.push(committer.run(intent(1)));
+  await vi.waitFor(() => expect(pending).toHaveLength(1));
+  answers.push(committer.run(intent(2)));
+  arrived.push(3, 4);
+  pending[0].resolve();
+  await vi.waitFor(() => expect(pending).toHaveLength(2));
+  expect(groups).toEqual([[1], [2, 3, 4]]);
+  pending[1].resolve();
+  await Promise.all(answers);
 });
 
 it('stops the service, answering nobody, when a committed group cannot be synced', async () => {

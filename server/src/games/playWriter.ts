@@ -43,7 +43,6 @@ export class PlayWriter {
   private readonly thread: Worker;
   private readonly pending = new Map<number, { resolve(p: PlacedPlay): void; reject(e: unknown): void }>();
   private nextId = 0;
-  private outbox: PlayRequest[] = [];
   private stopping = false;
   private drained: (() => void) | null = null;
   private readonly exited: Promise<void>;
@@ -66,9 +65,8 @@ export class PlayWriter {
     if (this.stopping) return Promise.reject(new ServiceError('INTERNAL'));
     const id = this.nextId++;
     if (this.pending.size === 0) this.thread.ref();
-    // The plays parsed in one turn of the loop go over together: one message instead of one each.
-    if (this.outbox.length === 0) setImmediate(() => this.thread.postMessage(this.outbox.splice(0)));
-    this.outbox.push({ id, intent });
+    // Each play goes over as soon as it is parsed, so it can join the group the writer starts next.
+    this.thread.postMessage([{ id, intent } satisfies PlayRequest]);
     return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
   }
 

@@ -1,5 +1,5 @@
 // The thread that writes an SQLite file's plays (see playWriter): its own connection, one group committer.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 import { boundLog, connectSqlite } from '../db/database.js';
 import { LogSync } from '../db/logSync.js';
 import { registerLog } from '../db/syncedCommit.js';
@@ -13,7 +13,11 @@ const { sqlite, db, close } = connectSqlite((workerData as { file: string }).fil
 boundLog(sqlite);
 const log = new LogSync(`${sqlite.name}-wal`);
 registerLog(db, log);
-const committer = new GroupCommitter(db);
+// Plays that reached the port while a group was written join the next one, even when its turn comes before
+// the loop has handed them over.
+const committer = new GroupCommitter(db, () => {
+  for (let m = receiveMessageOnPort(port); m; m = receiveMessageOnPort(port)) take(m.message as Message);
+});
 
 function refusal(id: number, error: unknown): PlayReply {
   if (error instanceof StaleGame) return { id, ok: false, stale: true, message: error.message };
@@ -38,11 +42,15 @@ function answer(reply: PlayReply) {
   outbox.push(reply);
 }
 
-port.on('message', (message: PlayRequest[] | 'stop') => {
+type Message = PlayRequest[] | 'stop';
+
+function take(message: Message) {
   if (message === 'stop') return void stop();
   for (const { id, intent } of message)
     committer.run(intent satisfies PlayIntent).then(
       (value) => answer({ id, ok: true, value }),
       (error: unknown) => answer(refusal(id, error)),
     );
-});
+}
+
+port.on('message', take);

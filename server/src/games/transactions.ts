@@ -50,7 +50,11 @@ export class GroupCommitter {
   /** Settles (never rejects) once the last group's commit is durable or known lost. */
   private lastDurable: Promise<void> = Promise.resolve();
 
-  constructor(private readonly db: Kysely<Database>) {}
+  /** `gather` hands over the plays that have arrived but not yet reached `run`, just before each group. */
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly gather: () => void = () => undefined,
+  ) {}
 
   run(intent: PlayIntent): Promise<PlacedPlay> {
     return new Promise<PlacedPlay>((resolve, reject) => {
@@ -69,6 +73,7 @@ export class GroupCommitter {
         // written once the last one is durable: the plays that arrive meanwhile join it, and one commit and
         // one sync serve them all. Where a commit is durable when it returns, this waits for nothing.
         await this.lastDurable;
+        this.gather();
         const { durable } = await this.commitGroup(this.queue.splice(0, GROUP_LIMIT));
         this.lastDurable = durable.catch(() => undefined);
       }
