@@ -1,15 +1,22 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type DatabaseHandle } from '../src/db/database.js';
 import type { LogSync } from '../src/db/logSync.js';
 import { registerLog } from '../src/db/syncedCommit.js';
 import type { PlayIntent } from '../src/games/playBatch.js';
 import { GroupCommitter } from '../src/games/transactions.js';
+import { testDatabases } from './support/databases.js';
 
 // The group's writes are not what is under test here: every play is placed, under an id of its player's.
 const groups = vi.hoisted(() => [] as number[][]);
+const events = vi.hoisted(() => [] as string[]);
+/** Runs inside a group's transaction, once its writes are made. */
+const during = vi.hoisted(() => ({ write: (): void => undefined }));
 vi.mock('../src/games/playBatch.js', () => ({
   writePlays: (_trx: unknown, intents: PlayIntent[]) => {
     groups.push(intents.map((i) => i.playerId));
+    events.push(`write ${intents.map((i) => i.playerId).join(',')}`);
+    during.write();
+    if (intents.some((i) => i.playerId < 0)) return Promise.reject(new Error('the group failed'));
     return Promise.resolve(
       intents.map((i) => ({ ok: true, value: { playId: i.playerId, totalPaise: i.totalPaise } })),
     );
@@ -31,6 +38,7 @@ function heldLog() {
 let handle: DatabaseHandle;
 afterEach(async () => {
   groups.length = 0;
+  events.length = 0;
   vi.restoreAllMocks();
   await handle?.close();
 });
@@ -95,4 +103,51 @@ it('stops the service, answering nobody, when a committed group cannot be synced
   await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(1));
   await tick();
   expect(settled).toBe(false);
+});
+
+const postgres = testDatabases().find((d) => d.dialect === 'postgres');
+
+describe.skipIf(!postgres)('on PostgreSQL', () => {
+  let opened: Awaited<ReturnType<NonNullable<typeof postgres>['open']>>;
+  beforeAll(async () => {
+    opened = await postgres!.open();
+  });
+  afterAll(async () => {
+    await opened?.drop();
+  });
+  afterEach(() => {
+    during.write = () => undefined;
+  });
+
+  /** Has `id` played while the first group is under way. */
+  function playDuringFirstGroup(play: (id: number) => Promise<unknown>, id: number) {
+    let later: Promise<unknown> | undefined;
+    during.write = () => {
+      during.write = () => undefined;
+      later = play(id);
+    };
+    return () => later;
+  }
+
+  it('sends the next group before it answers the plays of the last one', async () => {
+    const committer = new GroupCommitter(opened.db);
+    const play = (id: number) => committer.run(intent(id)).then(() => events.push(`answer ${id}`));
+    const second = playDuringFirstGroup(play, 3);
+    await Promise.all([play(1), play(2)]);
+    await second();
+    expect(events).toEqual(['write 1,2', 'write 3', 'answer 1', 'answer 2', 'answer 3']);
+  });
+
+  it('answers the plays of the last group when the next one fails', async () => {
+    const committer = new GroupCommitter(opened.db);
+    const play = (id: number) =>
+      committer.run(intent(id)).then(
+        () => events.push(`answer ${id}`),
+        (error: Error) => events.push(`refused ${id}: ${error.message}`),
+      );
+    const second = playDuringFirstGroup(play, -1);
+    await play(1);
+    await second();
+    expect(events).toEqual(['write 1', 'write -1', 'answer 1', 'refused -1: the group failed']);
+  });
 });

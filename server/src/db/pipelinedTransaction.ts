@@ -20,7 +20,7 @@ import type { Database } from './schema.js';
 type Work<T> = (trx: Transaction<Database>) => Promise<T>;
 type QueryConfigOf = (sql: string, parameters: readonly unknown[]) => pg.QueryConfig;
 
-const runners = new WeakMap<Kysely<Database>, <T>(work: Work<T>) => Promise<T>>();
+const runners = new WeakMap<Kysely<Database>, <T>(work: Work<T>, sent?: () => void) => Promise<T>>();
 
 // The statements a group sends together are made in one run of microtasks: they leave in one write once it
 // ends, which adds no wait for the rest of the event loop's turn while the group holds its rows.
@@ -79,7 +79,7 @@ export function registerPipelinedTransactions(
   beforeBegin: () => void = () => undefined,
 ): void {
   const made = new WeakMap<pg.PoolClient, Transaction<Database>>();
-  runners.set(db, async (work) => {
+  runners.set(db, async (work, sent) => {
     const client = await pool.connect();
     let broken = false;
     try {
@@ -90,7 +90,12 @@ export function registerPipelinedTransactions(
       }
       // Sent, not awaited: the work's first statements follow it in the same write.
       beforeBegin();
-      batchWrites(client, afterThisTask);
+      batchWrites(client, (release) =>
+        afterThisTask(() => {
+          release();
+          sent?.();
+        }),
+      );
       const begun = client.query('begin');
       begun.catch(() => undefined);
       try {
@@ -114,9 +119,14 @@ export function registerPipelinedTransactions(
 /**
  * Runs `work` in a transaction whose statements may be sent without waiting for each other: the work awaits
  * a set of statements together where none needs another's answer. Elsewhere (SQLite, a database opened
- * without a pipelined pool) it is an ordinary transaction, whose statements still run one by one.
+ * without a pipelined pool) it is an ordinary transaction, whose statements still run one by one. `sent`, if
+ * given, is called once the transaction's first statements have left together; elsewhere it is not called.
  */
-export function inPipelinedTransaction<T>(db: Kysely<Database>, work: Work<T>): Promise<T> {
+export function inPipelinedTransaction<T>(
+  db: Kysely<Database>,
+  work: Work<T>,
+  sent?: () => void,
+): Promise<T> {
   const run = runners.get(db);
-  return run ? run(work) : db.transaction().execute(work);
+  return run ? run(work, sent) : db.transaction().execute(work);
 }

@@ -49,6 +49,8 @@ export class GroupCommitter {
   private draining = false;
   /** Settles (never rejects) once the last group's commit is durable or known lost. */
   private lastDurable: Promise<void> = Promise.resolve();
+  /** The answers to the last group, where its commit was durable on return and another group follows it. */
+  private held: (() => void) | null = null;
 
   /** `gather` hands over the plays that have arrived but not yet reached `run`, just before each group. */
   constructor(
@@ -86,16 +88,37 @@ export class GroupCommitter {
     }
   }
 
-  /** Returns once the group is committed; `durable` settles once its plays have heard back. */
+  /**
+   * Returns once the group is committed; `durable` settles once its commit is durable and, where that waited
+   * for the disk, its plays have heard back.
+   */
   private async commitGroup(group: Job[]): Promise<{ durable: Promise<void> }> {
     let outcomes: PlayOutcome[];
     let durable: Promise<void>;
+    let durableOnReturn: boolean;
+    // The last group's plays hear back once this group's first statements are on their way, at the latest
+    // once this group has ended.
+    let answeredLast = false;
+    const answerLast = () => {
+      if (answeredLast) return;
+      answeredLast = true;
+      const answer = this.held;
+      this.held = null;
+      answer?.();
+    };
     try {
-      ({ value: outcomes, durable } = await commitWrites(this.db, (trx) =>
-        writePlays(
-          trx,
-          group.map((job) => job.intent),
-        ),
+      ({
+        value: outcomes,
+        durable,
+        durableOnReturn,
+      } = await commitWrites(
+        this.db,
+        (trx) =>
+          writePlays(
+            trx,
+            group.map((job) => job.intent),
+          ),
+        answerLast,
       ));
     } catch (error) {
       if (isRetryable(error)) {
@@ -107,27 +130,36 @@ export class GroupCommitter {
       }
       for (const job of group) job.reject(error);
       return { durable: Promise.resolve() };
+    } finally {
+      answerLast();
     }
-    const answered = durable.then(
-      () =>
-        group.forEach((job, i) => {
-          const outcome = outcomes[i];
-          if (outcome.ok) job.resolve(outcome.value);
-          else job.reject(outcome.error);
-        }),
-      (error: unknown) => stopOnLostLog(error),
-    );
-    return { durable: answered };
+    const answer = () =>
+      group.forEach((job, i) => {
+        const outcome = outcomes[i];
+        if (outcome.ok) job.resolve(outcome.value);
+        else job.reject(outcome.error);
+      });
+    if (!durableOnReturn) return { durable: durable.then(answer, (error: unknown) => stopOnLostLog(error)) };
+    // Their replies would run first and hold back the statements of the group that follows, on the one thread
+    // that sends both.
+    if (this.queue.length > 0) this.held = answer;
+    else answer();
+    return { durable };
   }
 }
 
-/** On PostgreSQL a group's statements go out pipelined, and its commit is durable once it returns. */
+/**
+ * On PostgreSQL a group's statements go out pipelined, and its commit is durable once it returns; `sent` is
+ * called once its first statements have left.
+ */
 async function commitWrites<T>(
   db: Kysely<Database>,
   work: (trx: Transaction<Database>) => Promise<T>,
-): Promise<Committed<T>> {
-  if (!isPostgresDb(db)) return commitThenSync(db, work);
-  return { value: await inPipelinedTransaction(db, work), durable: Promise.resolve() };
+  sent: () => void,
+): Promise<Committed<T> & { durableOnReturn: boolean }> {
+  if (!isPostgresDb(db)) return { ...(await commitThenSync(db, work)), durableOnReturn: false };
+  const value = await inPipelinedTransaction(db, work, sent);
+  return { value, durable: Promise.resolve(), durableOnReturn: true };
 }
 
 /**
