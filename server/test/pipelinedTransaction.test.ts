@@ -61,3 +61,40 @@ for (const database of testDatabases()) {
     }
   });
 }
+
+const postgres = testDatabases().find((d) => d.dialect === 'postgres');
+
+it.skipIf(!postgres)(
+  'says a transaction is on its way at once when it must wait for a connection',
+  async () => {
+    const handle = await postgres!.open();
+    try {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const events: string[] = [];
+      // Every connection of the pool taken by a transaction that waits.
+      const holders = Array.from({ length: 8 }, () =>
+        inPipelinedTransaction(handle.db, async (trx) => {
+          await sql`select 1`.execute(trx);
+          await held;
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const waiting = inPipelinedTransaction(
+        handle.db,
+        async (trx) => {
+          events.push('work');
+          await sql`select 1`.execute(trx);
+        },
+        () => events.push('sent'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(events).toEqual(['sent']);
+      release();
+      await Promise.all([...holders, waiting]);
+      expect(events).toEqual(['sent', 'work']);
+    } finally {
+      await handle.drop();
+    }
+  },
+);

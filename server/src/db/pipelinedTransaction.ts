@@ -79,7 +79,15 @@ export function registerPipelinedTransactions(
   beforeBegin: () => void = () => undefined,
 ): void {
   const made = new WeakMap<pg.PoolClient, Transaction<Database>>();
-  runners.set(db, async (work, sent) => {
+  runners.set(db, async (work, onSent) => {
+    let sent = onSent;
+    const announce = () => {
+      const once = sent;
+      sent = undefined;
+      once?.();
+    };
+    // Whoever waits for this transaction's first statements to leave does not wait for a connection too.
+    if (pool.idleCount === 0) announce();
     const client = await pool.connect();
     let broken = false;
     try {
@@ -93,7 +101,7 @@ export function registerPipelinedTransactions(
       batchWrites(client, (release) =>
         afterThisTask(() => {
           release();
-          sent?.();
+          announce();
         }),
       );
       const begun = client.query('begin');
@@ -120,7 +128,8 @@ export function registerPipelinedTransactions(
  * Runs `work` in a transaction whose statements may be sent without waiting for each other: the work awaits
  * a set of statements together where none needs another's answer. Elsewhere (SQLite, a database opened
  * without a pipelined pool) it is an ordinary transaction, whose statements still run one by one. `sent`, if
- * given, is called once the transaction's first statements have left together; elsewhere it is not called.
+ * given, is called once the transaction's first statements have left together, or at once when it must wait for
+ * a connection; elsewhere it is not called.
  */
 export function inPipelinedTransaction<T>(
   db: Kysely<Database>,
