@@ -253,6 +253,20 @@ forEachDatabase('stakes per number by the hour and day', (ctx) => {
     await expectAt(later, all);
   });
 
+  it('leaves out the numbers bid on only in a settled part taken away from a day still running', async () => {
+    const { gameId } = await placeBids(ctx);
+    // The second day less its first hour, late that day: the day's sums are read, its first hour's were kept.
+    const [from, to, now] = [DAY + HOUR, 2 * DAY, 2 * DAY - 10 * MINUTE];
+    expect(windowParts(T0 + from, T0 + to, sumOffsetMs(ZONE), T0 + now)).toEqual([
+      { from: 'bid_days', start: T0 + DAY, end: T0 + 2 * DAY, sign: 1 },
+      { from: 'bid_hours', start: T0 + DAY, end: T0 + DAY + HOUR, sign: -1 },
+    ]);
+    for (let read = 0; read < 2; read++) {
+      const rows = await stakesPerNumber(ctx.db, gameId, T0 + from, T0 + to, sumOffsetMs(ZONE), T0 + now);
+      expect(rows.map((r) => [r.game_type, r.number, Number(r.total)])).toEqual([['2', '3', 12000]]);
+    }
+  });
+
   it('rebuilds the sums when the book changes zone, and the totals stay', async () => {
     const { gameId } = await placeBids(ctx);
     const before = await ctx.db.selectFrom('bid_days').select('day_ms').execute();

@@ -5,8 +5,8 @@ import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
-import { keptSums, SETTLED_AFTER_MS } from './settledStakes.js';
-import { spacedRows, spacedText } from './spacedFields.js';
+import { keptSums, SETTLED_AFTER_MS, type StakeTable } from './settledStakes.js';
+import { spacedFields, spacedRows, spacedText } from './spacedFields.js';
 import { inStakeOrder, stakeKey } from './stakeOrder.js';
 
 export const SUM_HOUR_MS = 3_600_000;
@@ -317,19 +317,30 @@ function cutAtSettled(
 
 type Sums = Map<number | string, Stake>;
 
-/** Adds rows of type, number and paise to `sums`, `sign` times. */
-function addRows(sums: Sums, rows: Iterable<readonly [string, string, number]>, sign: number): void {
-  for (const [game_type, number, paise] of rows) {
-    // A number hashes faster than a joined text; a space parts the pair where a text is not short digits.
-    const numeric = stakeKey(game_type, number);
-    const key = numeric < 0 ? `${game_type} ${number}` : numeric;
+/** A number hashes faster than a joined text; a space parts the pair where a text is not short digits. */
+function keyOf(gameType: string, number: string): number | string {
+  const numeric = stakeKey(gameType, number);
+  return numeric < 0 ? `${gameType} ${number}` : numeric;
+}
+
+/** Adds a part's fields (type, number and paise, row after row) to `sums`, `sign` times. */
+function addFields(sums: Sums, fields: readonly string[], sign: number): void {
+  for (let i = 0; i < fields.length; i += 3) {
+    const key = keyOf(fields[i], fields[i + 1]);
+    const paise = sign * Number(fields[i + 2]);
     const stake = sums.get(key);
-    if (stake) stake.total += sign * paise;
-    else sums.set(key, { game_type, number, total: sign * paise });
+    if (stake) stake.total += paise;
+    else sums.set(key, { game_type: fields[i], number: fields[i + 1], total: paise });
   }
 }
 
-/** The parts' rows, read by one statement so they all see the same moment. */
+/** Stakes with a total, kept in type and number order. */
+function stakeTable(sums: Sums): StakeTable {
+  const stakes = inStakeOrder([...sums.values()].filter((s) => s.total !== 0));
+  return { stakes, places: new Map(stakes.map((s, i) => [keyOf(s.game_type, s.number), i])) };
+}
+
+/** The parts' fields, read by one statement so they all see the same moment. */
 async function readParts(db: Kysely<Database>, gameId: number, parts: WindowPart[]) {
   if (parts.length === 0) return [];
   const fields = [sql`game_type`, sql`number`, sql`amount_paise`];
@@ -339,15 +350,48 @@ async function readParts(db: Kysely<Database>, gameId: number, parts: WindowPart
       where game_id = ${gameId} and ${column} >= ${p.start} and ${column} < ${p.end}) as ${sql.ref(`part${i}`)}`;
   });
   const [row] = (await sql<Record<string, string | null>>`select ${sql.join(texts)}`.execute(db)).rows;
-  return parts.map((_, i) =>
-    spacedRows(row[`part${i}`], 3).map(([type, number, paise]) => [type, number, Number(paise)] as const),
-  );
+  return parts.map((_, i) => spacedFields(row[`part${i}`], 3));
 }
+
+/**
+ * The table's stakes with the parts' added, those above zero: in place where the table has the number, the
+ * few it has not sorted in beside them.
+ */
+function withParts(
+  table: StakeTable,
+  parts: readonly { fields: readonly string[]; sign: number }[],
+): Stake[] {
+  const totals = table.stakes.map((s) => s.total);
+  const others: Sums = new Map();
+  for (const { fields, sign } of parts) {
+    for (let i = 0; i < fields.length; i += 3) {
+      const key = keyOf(fields[i], fields[i + 1]);
+      const at = table.places.get(key);
+      const paise = sign * Number(fields[i + 2]);
+      if (at !== undefined) totals[at] += paise;
+      else {
+        const stake = others.get(key);
+        if (stake) stake.total += paise;
+        else others.set(key, { game_type: fields[i], number: fields[i + 1], total: paise });
+      }
+    }
+  }
+  // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
+  const stakes: Stake[] = [];
+  table.stakes.forEach((s, i) => {
+    if (totals[i] > 0) stakes.push({ game_type: s.game_type, number: s.number, total: totals[i] });
+  });
+  const added = [...others.values()].filter((s) => s.total > 0);
+  return added.length === 0 ? stakes : inStakeOrder([...stakes, ...added]);
+}
+
+const NO_STAKES: StakeTable = { stakes: [], places: new Map() };
 
 /**
  * A window's parts summed per type and number here. SQLite sorts every row of them to group them, which took
  * several times as long as reading them, and PostgreSQL's hashing measured no faster than this. The parts
- * that ended a while ago are summed once and kept (see settledStakes); the rest are read each time.
+ * that ended a while ago are summed once and kept in order (see settledStakes); the rest are read each time
+ * and added to them.
  */
 async function summedInCode(
   db: Kysely<Database>,
@@ -368,16 +412,16 @@ async function summedInCode(
   const toRead = base ? live : [...live, ...settled];
   const read = await readParts(db, gameId, toRead);
   if (!base) {
-    const summed: Sums = new Map();
-    settled.forEach((p, i) => addRows(summed, read[live.length + i], p.sign));
-    base = [...summed.values()]
-      .filter((s) => s.total !== 0)
-      .map((s) => [s.game_type, s.number, s.total] as const);
-    kept?.set(key, base);
+    if (settled.length === 0) base = NO_STAKES;
+    else {
+      const summed: Sums = new Map();
+      settled.forEach((p, i) => addFields(summed, read[live.length + i], p.sign));
+      base = stakeTable(summed);
+      kept?.set(key, base);
+    }
   }
-  const sums: Sums = new Map();
-  addRows(sums, base, 1);
-  live.forEach((p, i) => addRows(sums, read[i], p.sign));
-  // Every stake is positive, so a number bid on within the window sums above zero and one that is not to zero.
-  return inStakeOrder([...sums.values()].filter((s) => s.total > 0));
+  return withParts(
+    base,
+    live.map((p, i) => ({ fields: read[i], sign: p.sign })),
+  );
 }

@@ -11,11 +11,17 @@ export const SETTLED_AFTER_MS = 15 * 60_000;
 /** Windows kept per database. */
 const KEPT = 64;
 
-/** Summed stakes: game type, number and paise, one row for each number. */
-export type StakeRows = readonly (readonly [gameType: string, number: string, paise: number])[];
+/**
+ * Summed stakes, one for each number, in type and number order, with the place of each by its key (see
+ * stakeKey), so the stakes read since are added to them without sorting them all again.
+ */
+export interface StakeTable {
+  stakes: readonly { game_type: string; number: string; total: number }[];
+  places: ReadonlyMap<number | string, number>;
+}
 
 class KeptSums {
-  private readonly rows = new Map<string, StakeRows>();
+  private readonly rows = new Map<string, StakeTable>();
   private latestNow = -Infinity;
 
   /** Called with the reader's now first: a clock set back could stamp new bids into what was kept. */
@@ -25,7 +31,7 @@ class KeptSums {
     return this;
   }
 
-  get(key: string): StakeRows | undefined {
+  get(key: string): StakeTable | undefined {
     const rows = this.rows.get(key);
     if (rows) {
       // Kept newest-used last, so the first is the one to let go.
@@ -35,7 +41,7 @@ class KeptSums {
     return rows;
   }
 
-  set(key: string, rows: StakeRows): void {
+  set(key: string, rows: StakeTable): void {
     this.rows.set(key, rows);
     if (this.rows.size > KEPT) this.rows.delete(this.rows.keys().next().value!);
   }

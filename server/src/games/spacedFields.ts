@@ -14,12 +14,18 @@ export function spacedText(
     : sql<string | null>`string_agg(${row}, ' ')`;
 }
 
-/** The rows of such a text, `width` fields each; none for a text the aggregate left empty (no rows). */
-export function spacedRows(text: string | null | undefined, width: number): string[][] {
+/** The fields of such a text, rows of `width` one after another; none for a text the aggregate left empty. */
+export function spacedFields(text: string | null | undefined, width: number): string[] {
   if (!text) return [];
   const fields = text.split(' ');
   if (fields.length % width !== 0)
     throw new Error(`a joined text of ${fields.length} fields is not rows of ${width}`);
+  return fields;
+}
+
+/** The rows of such a text, `width` fields each; none for a text the aggregate left empty (no rows). */
+export function spacedRows(text: string | null | undefined, width: number): string[][] {
+  const fields = spacedFields(text, width);
   const rows: string[][] = [];
   for (let i = 0; i < fields.length; i += width) rows.push(fields.slice(i, i + width));
   return rows;
