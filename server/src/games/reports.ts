@@ -16,7 +16,7 @@ import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
 import { stakesPerNumber, sumOffsetMs } from './bidHours.js';
-import { spacedRows, spacedText } from './spacedFields.js';
+import { spacedFields, spacedText } from './spacedFields.js';
 import type { Actor } from '../auth/sessions.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
@@ -84,11 +84,35 @@ const bidDetails = sql<string | null>`(select ${spacedText([
   sql`b.won_paise`,
 ])} from bids b where b.play_id = plays.id)`;
 
-/** A play's bids in the order placed, which is mostly the order read. */
-function inPlacedOrder(rows: string[][]): string[][] {
-  for (let i = 1; i < rows.length; i++)
-    if (Number(rows[i][0]) < Number(rows[i - 1][0])) return rows.sort((a, b) => Number(a[0]) - Number(b[0]));
-  return rows;
+interface BidDetail {
+  gameNumber: string;
+  gameType: string;
+  gameNumberValue: string;
+  win: number;
+}
+
+/** A play's bids from their joined text (see bidDetails), in the order placed, which is mostly the order read. */
+function placedBids(text: string | null | undefined): BidDetail[] {
+  const fields = spacedFields(text, 5);
+  const ids: number[] = [];
+  const bids: BidDetail[] = [];
+  let placedOrder = true;
+  for (let i = 0; i < fields.length; i += 5) {
+    const id = Number(fields[i]);
+    if (ids.length > 0 && id < ids[ids.length - 1]) placedOrder = false;
+    ids.push(id);
+    bids.push({
+      gameNumber: fields[i + 1],
+      gameType: fields[i + 2],
+      gameNumberValue: String(rupees(fields[i + 3])),
+      win: rupees(fields[i + 4]),
+    });
+  }
+  if (placedOrder) return bids;
+  return ids
+    .map((id, at) => ({ id, at }))
+    .sort((a, b) => a.id - b.id)
+    .map(({ at }) => bids[at]);
 }
 
 // A player's list is read on every visit to his plays or wins, so both forms are compiled once.
@@ -121,22 +145,14 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
   // as rows of their own.
   const plays = await PLAYS_OF[winsOnly ? 'wins' : 'all'].execute(db, playerId, PLAYS_LISTED);
   return {
-    allData: plays.map((p) => {
-      const details = inPlacedOrder(spacedRows(p.details, 5));
-      return {
-        playDateTime: formatDateTime(Number(p.created_at), timeZone),
-        GameTitle: p.title,
-        startTime: formatTimeText(p.start_minute),
-        endTime: formatTimeText(p.end_minute),
-        wonBalance: rupees(p.won_paise),
-        GameDetails: details.map(([, number, gameType, amountPaise, wonPaise]) => ({
-          gameNumber: number,
-          gameType,
-          gameNumberValue: String(rupees(amountPaise)),
-          win: rupees(wonPaise),
-        })),
-      };
-    }),
+    allData: plays.map((p) => ({
+      playDateTime: formatDateTime(Number(p.created_at), timeZone),
+      GameTitle: p.title,
+      startTime: formatTimeText(p.start_minute),
+      endTime: formatTimeText(p.end_minute),
+      wonBalance: rupees(p.won_paise),
+      GameDetails: placedBids(p.details),
+    })),
   };
 }
 
