@@ -50,24 +50,25 @@ function startCommitter(gather?: () => void) {
   return { committer: new GroupCommitter(handle.db, gather), ...held };
 }
 
-it('answers a group once its commit is durable, and gathers the plays that arrive meanwhile', async () => {
+it('writes the next group while the last one syncs, and answers each once its own sync is done', async () => {
   const { committer, pending } = startCommitter();
   const answered: number[] = [];
   const play = (id: number) => committer.run(intent(id)).then((p) => answered.push(p.playId));
   const first = [play(1), play(2)];
   await vi.waitFor(() => expect(pending).toHaveLength(1));
   const later = [play(3), play(4), play(5)];
-  await tick();
-  // Nothing is answered, and nothing more is written, while the first group's sync runs.
-  expect(answered).toEqual([]);
-  expect(groups).toEqual([[1, 2]]);
-  pending[0].resolve();
-  await Promise.all(first);
+  // The plays that arrive during the first group's sync are written at once, as a group of their own.
   await vi.waitFor(() => expect(pending).toHaveLength(2));
   expect(groups).toEqual([
     [1, 2],
     [3, 4, 5],
   ]);
+  await tick();
+  expect(answered).toEqual([]);
+  pending[0].resolve();
+  await Promise.all(first);
+  await tick();
+  // The second group's commit is not yet on disk: its plays wait for their own sync.
   expect(answered).toEqual([1, 2]);
   pending[1].resolve();
   await Promise.all(later);
@@ -85,10 +86,9 @@ it('takes into a group the plays that have arrived but were not handed over yet'
   await vi.waitFor(() => expect(pending).toHaveLength(1));
   answers.push(committer.run(intent(2)));
   arrived.push(3, 4);
-  pending[0].resolve();
   await vi.waitFor(() => expect(pending).toHaveLength(2));
   expect(groups).toEqual([[1], [2, 3, 4]]);
-  pending[1].resolve();
+  pending.forEach((sync) => sync.resolve());
   await Promise.all(answers);
 });
 

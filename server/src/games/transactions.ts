@@ -1,7 +1,7 @@
 // Transactions that PostgreSQL may abort under contention are run again. Plays that arrive together are
 // written as one group in one transaction (see playBatch): one commit makes the whole group durable before
 // any of them is answered, and a play that fails its checks drops out alone. While a group's commit reaches
-// the disk, the plays arriving meanwhile gather into the next group.
+// the disk, the next group is written from the plays that arrived meanwhile.
 import type { Kysely, Transaction } from 'kysely';
 import { isPostgresDb } from '../db/compiledQuery.js';
 import { inPipelinedTransaction } from '../db/pipelinedTransaction.js';
@@ -47,8 +47,6 @@ const GROUP_LIMIT = 256;
 export class GroupCommitter {
   private queue: Job[] = [];
   private draining = false;
-  /** Settles (never rejects) once the last group's commit is durable or known lost. */
-  private lastDurable: Promise<void> = Promise.resolve();
   /** The answers to the last group, where its commit was durable on return and another group follows it. */
   private held: (() => void) | null = null;
 
@@ -71,13 +69,11 @@ export class GroupCommitter {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0) {
-        // A log sync asked for while another runs waits for it anyway (see LogSync), so the next group is
-        // written once the last one is durable: the plays that arrive meanwhile join it, and one commit and
-        // one sync serve them all. Where a commit is durable when it returns, this waits for nothing.
-        await this.lastDurable;
+        // The next group is written while the last one's log sync runs: each group hears back once a sync that
+        // began after its own commit is done (see LogSync), and the syncs run one after another, so groups
+        // hear back in the order they were written.
         this.gather();
-        const { durable } = await this.commitGroup(this.queue.splice(0, GROUP_LIMIT));
-        this.lastDurable = durable.catch(() => undefined);
+        await this.commitGroup(this.queue.splice(0, GROUP_LIMIT));
       }
     } finally {
       this.draining = false;
@@ -88,11 +84,8 @@ export class GroupCommitter {
     }
   }
 
-  /**
-   * Returns once the group is committed; `durable` settles once its commit is durable and, where that waited
-   * for the disk, its plays have heard back.
-   */
-  private async commitGroup(group: Job[]): Promise<{ durable: Promise<void> }> {
+  /** Returns once the group is committed; its plays hear back once the commit is durable. */
+  private async commitGroup(group: Job[]): Promise<void> {
     let outcomes: PlayOutcome[];
     let durable: Promise<void>;
     let durableOnReturn: boolean;
@@ -126,10 +119,10 @@ export class GroupCommitter {
         for (const job of group)
           if (job.retries >= ATTEMPTS) job.reject(new ServiceError('TOO_MANY_REQUESTS'));
         this.queue.unshift(...again);
-        return { durable: Promise.resolve() };
+        return;
       }
       for (const job of group) job.reject(error);
-      return { durable: Promise.resolve() };
+      return;
     } finally {
       answerLast();
     }
@@ -139,12 +132,14 @@ export class GroupCommitter {
         if (outcome.ok) job.resolve(outcome.value);
         else job.reject(outcome.error);
       });
-    if (!durableOnReturn) return { durable: durable.then(answer, (error: unknown) => stopOnLostLog(error)) };
+    if (!durableOnReturn) {
+      void durable.then(answer, (error: unknown) => stopOnLostLog(error));
+      return;
+    }
     // Their replies would run first and hold back the statements of the group that follows, on the one thread
     // that sends both.
     if (this.queue.length > 0) this.held = answer;
     else answer();
-    return { durable };
   }
 }
 
