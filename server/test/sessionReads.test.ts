@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { readAsSession } from '../src/auth/guard.js';
+import { readAsSession, requireSession } from '../src/auth/guard.js';
 import { RecentSessions } from '../src/auth/recentSessions.js';
 import type { Actor } from '../src/auth/sessions.js';
 import type { RoleCode } from '../src/db/schema.js';
@@ -119,6 +119,32 @@ forEachDatabase('reads beside the session lookup', (ctx) => {
     if (code) await expect(result).rejects.toMatchObject({ code });
     else await expect(result).resolves.toBeDefined();
     expect(ranAs).toHaveLength(reads);
+  });
+
+  it('answers sessions looked up together each with its own account or refusal', async () => {
+    const { bookie, otherBookie, bookieUser } = await ctx.book();
+    const [user, alsoLive, expired] = [
+      await ctx.signIn(bookieUser),
+      await ctx.signIn(bookie),
+      await ctx.signIn(otherBookie),
+    ];
+    await expireSessions(ctx, otherBookie.id);
+    const outcome = (session: string) =>
+      requireSession(ctx.db, requestWith(session)).then(
+        (actor) => actor.id,
+        (refusal: { code: string }) => refusal.code,
+      );
+    // Asked in one turn, as concurrent calls are: the same session twice, and a token never issued.
+    const together = (sessions: string[]) => Promise.all(sessions.map(outcome));
+    expect(await together([user, alsoLive, user, expired, 'B'.repeat(43)])).toEqual([
+      bookieUser.id,
+      bookie.id,
+      bookieUser.id,
+      'SESSION_REQUIRED',
+      'SESSION_REQUIRED',
+    ]);
+    await suspend(ctx, bookieUser.id);
+    expect(await together([user, alsoLive])).toEqual(['ACCOUNT_SUSPENDED', bookie.id]);
   });
 
   it('refuses through the service a notice board read after the reader moved to another book', async () => {

@@ -2,7 +2,8 @@ import { hash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Account, Database } from '../db/schema.js';
 import { systemClock } from '../clock.js';
-import { compiledOnce } from '../db/compiledQuery.js';
+import { compiledOnce, isPostgresDb } from '../db/compiledQuery.js';
+import { lookupsByTurn } from '../db/lookupsByTurn.js';
 
 export const SESSION_COOKIE = 'korvanta_session';
 
@@ -100,20 +101,55 @@ export function sessionKey(token: string): string | undefined {
   return TOKEN_FORM.test(token) ? hashToken(token) : undefined;
 }
 
-/** The account of the live session stored under `key` (see sessionKey), read with the session in one query. */
+// The same for many sessions at once, on PostgreSQL (see lookupsByTurn).
+const KEYS_STAND_IN: string[] = [];
+const liveSessionAccounts = compiledOnce(
+  (db, tokenHashes: string[], nowMs: number) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+      .select([...ACTOR_COLUMNS, 'sessions.token_hash'])
+      .where('sessions.token_hash', '=', (eb) => eb.fn.any(eb.val(tokenHashes)))
+      .where('sessions.expires_at', '>', nowMs),
+  [KEYS_STAND_IN, -1],
+);
+
+const lookupsOf = new WeakMap<Kysely<Database>, (key: string) => Promise<Actor | undefined>>();
+
+/**
+ * The session lookups behind PostgreSQL's calls, asked together per turn. SQLite runs in this process, where
+ * a lookup costs less than waiting for the turn's end would.
+ */
+function lookupTogether(db: Kysely<Database>, key: string): Promise<Actor | undefined> {
+  let lookup = lookupsOf.get(db);
+  if (!lookup) {
+    lookup = lookupsByTurn(async (keys: string[]) => {
+      const rows = await liveSessionAccounts.execute(db, keys, systemClock.nowMs());
+      return new Map(rows.map(({ token_hash, ...actor }) => [token_hash, actor]));
+    });
+    lookupsOf.set(db, lookup);
+  }
+  return lookup(key);
+}
+
+/**
+ * The account of the live session stored under `key` (see sessionKey), read with the session in one query;
+ * live as of now, or of `nowMs` where given.
+ */
 export function sessionAccountOfKey(
   db: Kysely<Database>,
   key: string,
-  nowMs = systemClock.nowMs(),
+  nowMs?: number,
 ): Promise<Actor | undefined> {
-  return liveSessionAccount.first(db, key, nowMs);
+  if (nowMs === undefined && !db.isTransaction && isPostgresDb(db)) return lookupTogether(db, key);
+  return liveSessionAccount.first(db, key, nowMs ?? systemClock.nowMs());
 }
 
 /** The account of a live session, read with the session in one query. */
 export async function sessionAccount(
   db: Kysely<Database>,
   token: string,
-  nowMs = systemClock.nowMs(),
+  nowMs?: number,
 ): Promise<Actor | undefined> {
   const key = sessionKey(token);
   return key === undefined ? undefined : sessionAccountOfKey(db, key, nowMs);
