@@ -174,3 +174,21 @@ it.runIf(postgres)(
     }
   },
 );
+
+it.runIf(postgres)('plans a read outside a transaction once, ranges and arrays too', async () => {
+  const handle = await postgres!.open();
+  try {
+    await migrateToLatest(handle.db, handle.dialect);
+    const ranged = (from: number, ids: number[]) =>
+      sql`select count(*) from bids where game_id = ${2} and created_at >= ${from}
+        and created_at < ${from + 60_000} and player_id = any(${ids})`.execute(handle.db);
+    for (let i = 0; i < 8; i++) await ranged(i * 60_000, [i, i + 1]);
+    // The shared connection's own statements: the same one the reads above went over.
+    const { rows } = await sql<{ generic_plans: string; custom_plans: string }>`
+      select generic_plans, custom_plans from pg_prepared_statements
+      where statement like ${'%created_at >= $2%'}`.execute(handle.db);
+    expect(rows.map((r) => [Number(r.generic_plans), Number(r.custom_plans)])).toEqual([[8, 0]]);
+  } finally {
+    await handle.drop();
+  }
+});

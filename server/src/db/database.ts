@@ -31,6 +31,13 @@ const LOG_BYTES_BOUND = 64 * 1024 * 1024;
  */
 const NEW_FILE_PAGE_BYTES = 1024;
 const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
+/**
+ * The reads outside a transaction are a few texts run over and over. PostgreSQL plans some of them anew on
+ * every run, those with a range or an array, whose generic plan never costs out cheaper than one made for the
+ * run's values; that planning took longer than running them. One plan per connection serves as well: no index
+ * is partial or on an expression, so a generic plan uses the same indexes.
+ */
+const SHARED_OPTIONS = '-c plan_cache_mode=force_generic_plan';
 const BUSY_TIMEOUT_MS = 5000;
 
 /** Opens the database a URL names: "sqlite:<file>", "sqlite::memory:" or "postgres://...". */
@@ -130,7 +137,7 @@ function openPostgres(url: string): DatabaseHandle {
   // opens another. Unheard, that event would end the whole process.
   pool.on('error', () => undefined);
   const named = withNamedStatements(pool, {
-    openShared: () => new pg.Client({ ...config, pipeline: true }),
+    openShared: () => new pg.Client({ ...config, pipeline: true, options: SHARED_OPTIONS }),
   });
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: named as unknown as PostgresPool }),
