@@ -37,7 +37,7 @@ const LOG_SIZE_LIMIT = 80 * 1024 * 1024;
  * run's values; that planning took longer than running them. One plan per connection serves as well: no index
  * is partial or on an expression, so a generic plan uses the same indexes.
  */
-const SHARED_OPTIONS = '-c plan_cache_mode=force_generic_plan';
+const SHARED_SET_UP = 'set plan_cache_mode = force_generic_plan';
 const BUSY_TIMEOUT_MS = 5000;
 
 /** Opens the database a URL names: "sqlite:<file>", "sqlite::memory:" or "postgres://...". */
@@ -137,7 +137,9 @@ function openPostgres(url: string): DatabaseHandle {
   // opens another. Unheard, that event would end the whole process.
   pool.on('error', () => undefined);
   const named = withNamedStatements(pool, {
-    openShared: () => new pg.Client({ ...config, pipeline: true, options: SHARED_OPTIONS }),
+    openShared: () => new pg.Client({ ...config, pipeline: true }),
+    // Set once open rather than among the startup options, which a connection pooler in between may refuse.
+    setUp: SHARED_SET_UP,
   });
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: named as unknown as PostgresPool }),

@@ -130,7 +130,7 @@ const copyOf = (result: pg.QueryResult): pg.QueryResult => ({
  * for each other's answers. The queries sent in one turn of the event loop go out in one write, and none
  * waits for a connection of the pool. A connection that breaks is dropped; the next query opens another.
  */
-function sharedConnections(open: () => pg.Client, size: number) {
+function sharedConnections(open: () => pg.Client, size: number, setUp?: string) {
   const connections: SharedConnection[] = [];
   const drop = (shared: SharedConnection) => {
     const at = connections.indexOf(shared);
@@ -140,7 +140,7 @@ function sharedConnections(open: () => pg.Client, size: number) {
     const client = open();
     const shared: SharedConnection = {
       client,
-      ready: client.connect(),
+      ready: client.connect().then(() => (setUp ? client.query(setUp) : undefined)),
       connected: false,
       pending: 0,
       joinable: new Map(),
@@ -226,6 +226,8 @@ export interface NamedStatementOptions {
   openShared?: () => pg.Client;
   /** How many shared connections at most. */
   shared?: number;
+  /** A statement each shared connection runs once open, before any query. */
+  setUp?: string;
 }
 
 /**
@@ -236,7 +238,7 @@ export interface NamedStatementOptions {
 export function withNamedStatements(pool: pg.Pool, options: NamedStatementOptions = {}) {
   const queryConfig = namedQueries(options.limit);
   const shared = options.openShared
-    ? sharedConnections(options.openShared, options.shared ?? SHARED_CONNECTIONS)
+    ? sharedConnections(options.openShared, options.shared ?? SHARED_CONNECTIONS, options.setUp)
     : undefined;
   let ended = false;
   return {
