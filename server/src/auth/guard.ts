@@ -1,26 +1,42 @@
 import type { FastifyRequest } from 'fastify';
-import { hash, timingSafeEqual } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { fail } from '../refusals/index.js';
+import { compiledOnce } from '../db/compiledQuery.js';
 import { isStoredId } from '../db/ids.js';
 import type { Account, Database, RoleCode } from '../db/schema.js';
 import { recentSessions, sameActor } from './recentSessions.js';
 import { sessionAccountOfKey, sessionKey, SESSION_COOKIE, type Actor } from './sessions.js';
 
+/** Whether two texts of the same length are equal, in a time that does not depend on where they differ. */
+function sameDigest(a: string, b: string): boolean {
+  let differ = a.length ^ b.length;
+  for (let i = 0; i < a.length; i++) differ |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return differ === 0;
+}
+
 /** A check of the "token" header against the configured API token, compared in constant time. */
 export function tokenCheck(apiToken: string): (req: FastifyRequest) => boolean {
-  // Both sides hashed, so the comparison takes the same time whatever the length of what was sent.
-  const expected = hash('sha256', apiToken, 'buffer');
+  // Both sides hashed, so the comparison takes the same time whatever the length of what was sent. The digests
+  // are compared as hex text: a digest handed back as a buffer cost several times the hashing itself, on
+  // every call.
+  const expected = hash('sha256', apiToken, 'hex');
   return (req) => {
     const sent = req.headers.token;
     if (typeof sent !== 'string') return false;
-    return timingSafeEqual(hash('sha256', sent, 'buffer'), expected);
+    return sameDigest(hash('sha256', sent, 'hex'), expected);
   };
 }
 
+// Read by every check that a member is in the actor's network, so compiled once.
+const accountById = compiledOnce(
+  (db, id: number) => db.selectFrom('accounts').selectAll().where('id', '=', id),
+  [-1],
+);
+
 export async function loadAccount(db: Kysely<Database>, id: number): Promise<Account | undefined> {
   if (!isStoredId(id)) return undefined;
-  return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+  return accountById.first(db, id);
 }
 
 function sessionKeyOf(req: FastifyRequest): string | undefined {

@@ -30,9 +30,17 @@ export function addDays(date: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
+// Every play asks the weekday of its game day, which is the same date all day.
+let lastDate = '';
+let lastWeekday: Weekday = 'Sun';
+
 export function weekdayOf(date: string): Weekday {
+  if (date === lastDate) return lastWeekday;
   const [y, m, d] = date.split('-').map(Number);
-  return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  lastDate = date;
+  lastWeekday = weekday;
+  return weekday;
 }
 
 /** A real calendar date written "YYYY-MM-DD". */
