@@ -39,6 +39,11 @@ it('keeps the log small from its worker while another connection writes', async 
   const { db, write } = writer(file);
   const checkpointer = startCheckpointer(file, () => expect.fail('the worker failed'), { idleMs: 1 });
   try {
+    // The bursts start once the worker runs: it has copied a first write into the database file. A thread
+    // that starts late on a busy machine would otherwise find the log already grown.
+    const before = statSync(file).size;
+    write();
+    await expect.poll(() => statSync(file).size, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(await writeAndWatch(file, write)).toBeLessThan(4 * 1024 * 1024);
   } finally {
     await checkpointer.stop();
