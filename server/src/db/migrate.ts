@@ -11,6 +11,7 @@ import { leanBidIndexes } from './migrations/0006_lean_bid_indexes.js';
 import { hotWinnings } from './migrations/0007_hot_winnings.js';
 import { bookDaySums } from './migrations/0008_book_day_sums.js';
 import { playKeys } from './migrations/0009_play_keys.js';
+import { listCoveringIndexes } from './migrations/0010_list_covering_indexes.js';
 
 export type { ServiceMigration } from './migrations/migration.js';
 
@@ -25,6 +26,7 @@ export const MIGRATIONS: ServiceMigration[] = [
   hotWinnings,
   bookDaySums,
   playKeys,
+  listCoveringIndexes,
 ];
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
