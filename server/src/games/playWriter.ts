@@ -2,12 +2,14 @@
 // service's thread spends none of its time in their statements and commits: it parses, checks and answers,
 // and goes on serving reads while a group is written. SQLite lets one connection write at a time, so a single
 // thread writes every book's plays, in groups as before (see transactions), and each play hears back once its
-// group's commit is durable. The service's own connection still writes everything else; its transactions wait
-// for the write lock as they would for another process's.
-import { Worker } from 'node:worker_threads';
+// group's commit is durable: the thread commits without waiting for the disk and hands the group's outcomes to
+// a relay, which syncs the log before it passes them on (see syncedRelay). The service's own connection still
+// writes everything else; its transactions wait for the write lock as they would for another process's.
+import { MessageChannel, Worker, type MessagePort } from 'node:worker_threads';
 import type { Kysely } from 'kysely';
 import { beforeClosing, sqliteFileOf } from '../db/database.js';
 import type { Database } from '../db/schema.js';
+import { startSyncedRelay, type SyncedRelay } from '../db/syncedRelay.js';
 import { ServiceError, type ErrorCode } from '../refusals/index.js';
 import { StaleGame, type PlacedPlay, type PlayIntent } from './playBatch.js';
 
@@ -26,11 +28,17 @@ const { workerData } = require('node:worker_threads');
 import('tsx/esm/api').then((tsx) => { tsx.register(); return import(workerData.module); });
 `;
 
-function startThread(file: string): Worker {
+/** The writer's thread on `file`, posting its outcomes to `replies`. */
+function startThread(file: string, replies: MessagePort): Worker {
   const fromSources = import.meta.url.endsWith('.ts');
   const module = new URL(`./playWriterThread.${fromSources ? 'ts' : 'js'}`, import.meta.url);
-  if (!fromSources) return new Worker(module, { workerData: { file } });
-  return new Worker(FROM_SOURCES, { eval: true, workerData: { file, module: module.href } });
+  const transferList = [replies];
+  if (!fromSources) return new Worker(module, { workerData: { file, replies }, transferList });
+  return new Worker(FROM_SOURCES, {
+    eval: true,
+    workerData: { file, replies, module: module.href },
+    transferList,
+  });
 }
 
 function replyError(reply: Extract<PlayReply, { ok: false }>): Error {
@@ -41,6 +49,7 @@ function replyError(reply: Extract<PlayReply, { ok: false }>): Error {
 
 export class PlayWriter {
   private readonly thread: Worker;
+  private readonly relay: SyncedRelay;
   private readonly pending = new Map<number, { resolve(p: PlacedPlay): void; reject(e: unknown): void }>();
   private nextId = 0;
   private stopping = false;
@@ -48,14 +57,19 @@ export class PlayWriter {
   private readonly exited: Promise<void>;
 
   constructor(file: string) {
-    this.thread = startThread(file);
+    const { port1, port2 } = new MessageChannel();
+    this.relay = startSyncedRelay(`${file}-wal`, port2, {
+      synced: (messages) => this.settle((messages as PlayReply[][]).flat()),
+      lost: (error) => stopService('The play log could not be synced to disk; stopping the service.', error),
+    });
+    this.thread = startThread(file, port1);
     // Only the plays it has under way keep the process alive (see run).
     this.thread.unref();
-    this.thread.on('message', (replies: PlayReply[]) => this.settle(replies));
-    this.thread.on('error', (error) => lostThread(error));
+    this.thread.on('error', (error) => stopService(WRITER_STOPPED, error));
     this.exited = new Promise((resolve) =>
       this.thread.once('exit', (code) => {
-        if (!this.stopping || this.pending.size > 0) lostThread(new Error(`the play writer ended (${code})`));
+        if (!this.stopping || this.pending.size > 0)
+          stopService(WRITER_STOPPED, new Error(`the play writer ended (${code})`));
         resolve();
       }),
     );
@@ -91,6 +105,7 @@ export class PlayWriter {
     this.thread.ref();
     this.thread.postMessage('stop');
     await this.exited;
+    await this.relay.stop();
   }
 }
 
@@ -99,10 +114,11 @@ export class PlayWriter {
  * after a failed log sync (see transactions), the service stops and nobody hears back; on restart the book
  * holds what reached the disk.
  */
-function lostThread(error: unknown): never {
-  console.error('The play writer stopped; stopping the service.', error);
+function stopService(why: string, error: unknown): never {
+  console.error(why, error);
   process.exit(1);
 }
+const WRITER_STOPPED = 'The play writer stopped; stopping the service.';
 
 const writers = new WeakMap<Kysely<Database>, PlayWriter>();
 

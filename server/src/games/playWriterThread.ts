@@ -1,18 +1,23 @@
 // The thread that writes an SQLite file's plays (see playWriter): its own connection, one group committer.
-import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
+import { parentPort, receiveMessageOnPort, workerData, type MessagePort } from 'node:worker_threads';
 import { boundLog, connectSqlite } from '../db/database.js';
-import { LogSync } from '../db/logSync.js';
-import { registerLog } from '../db/syncedCommit.js';
 import { ServiceError } from '../refusals/index.js';
 import { StaleGame, type PlayIntent } from './playBatch.js';
 import type { PlayReply, PlayRequest } from './playWriter.js';
 import { GroupCommitter } from './transactions.js';
 
 const port = parentPort!;
-const { sqlite, db, close } = connectSqlite((workerData as { file: string }).file);
+const { file, replies } = workerData as { file: string; replies: MessagePort };
+const { sqlite, db, close } = connectSqlite(file);
 boundLog(sqlite);
-const log = new LogSync(`${sqlite.name}-wal`);
-registerLog(db, log);
+// Every commit of this connection is a group of plays, and their outcomes go out through a relay that syncs
+// the log before it passes them on (see playWriter); so the commit writes the log without waiting for the disk.
+sqlite.pragma('synchronous = NORMAL');
+// A commit after a page split sweeps the whole page cache here (SQLite parks a page under a number far past the
+// file's end while it reorders new pages), so a large cache costs every group: at 16 MB the sweep took 6 % of this
+// thread. The pages a group touches (the accounts it moves, the ends of the indexes it appends to) fit in 2 MB,
+// and the rest is a read from the system's cache away.
+sqlite.pragma('cache_size = -2000');
 // Plays that reached the port while a group was written join the next one, even when its turn comes before
 // the loop has handed them over.
 const committer = new GroupCommitter(db, () => {
@@ -26,17 +31,17 @@ function refusal(id: number, error: unknown): PlayReply {
 }
 
 async function stop() {
-  await log.close();
   await close();
+  replies.close();
   port.close();
 }
 
-// A group's plays are answered together, in one message, once the last of them has been settled.
+// A group's plays are answered together, in one message, once it is committed.
 let outbox: PlayReply[] = [];
 function answer(reply: PlayReply) {
   if (outbox.length === 0)
     queueMicrotask(() => {
-      port.postMessage(outbox);
+      replies.postMessage(outbox);
       outbox = [];
     });
   outbox.push(reply);

@@ -69,8 +69,8 @@ export class GroupCommitter {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0) {
-        // The next group is written while the last one's log sync runs: each group hears back once a sync that
-        // began after its own commit is done (see LogSync), and the syncs run one after another, so groups
+        // The next group is written while the last one's log is synced: each group hears back once a sync that
+        // began after its own commit is done (see syncedRelay), and the syncs run one after another, so groups
         // hear back in the order they were written.
         this.gather();
         await this.commitGroup(this.queue.splice(0, GROUP_LIMIT));
