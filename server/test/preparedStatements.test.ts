@@ -54,6 +54,25 @@ describe('the SQLite statement cache', () => {
     expect(cached.prepare('select n from t where n >= ? order by n').all([0])).toEqual([{ n: 1 }, { n: 2 }]);
     cached.close();
   });
+
+  it('hands back the rows better-sqlite3 would, whatever the columns are called', () => {
+    const raw = new SQLite(':memory:');
+    const { cached } = counted(10);
+    const texts = [
+      `select 1 as a, null as b, 'x' as a`,
+      `select 2 as "__proto__", 3 as "it's", 4 as "a""b", 5 as "toString"`,
+      'select 1 where 0',
+      `select value as n, value * 2 as "2n" from json_each('[1,2,3]')`,
+    ];
+    for (const text of texts) {
+      expect(cached.prepare(text).all([])).toEqual(raw.prepare(text).all());
+      expect([...cached.prepare(text).iterate([])]).toEqual([...raw.prepare(text).iterate()]);
+    }
+    const proto = cached.prepare(texts[1]).all([])[0] as object;
+    expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
+    cached.close();
+    raw.close();
+  });
 });
 
 // The same query text with other values, and a failing one, on a reused statement of every database.

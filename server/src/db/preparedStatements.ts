@@ -8,9 +8,40 @@ import type pg from 'pg';
 /** Statements one connection keeps prepared; the least recently used goes first. */
 export const STATEMENTS_KEPT = 1000;
 
+/** A better-sqlite3 statement, as far as the cache uses it. */
+interface PreparedStatement extends SqliteStatement {
+  raw(toggle: boolean): unknown;
+  columns(): { name: string }[];
+}
+
+/**
+ * The statement, handing back its rows as objects built here. better-sqlite3 builds each row's object through
+ * V8's API, one property at a time, which cost more than finding the rows (a play group's read of 16 accounts:
+ * 70 µs as objects, 42 µs as arrays made into objects here). So a statement that returns rows hands them over
+ * as arrays, and one function made from its column names builds the objects.
+ */
+function withRowObjects(statement: PreparedStatement): SqliteStatement {
+  if (!statement.reader) return statement;
+  const names = statement.columns().map((c) => c.name);
+  // A literal would set the prototype under that name; such a statement keeps the driver's own objects.
+  if (names.includes('__proto__')) return statement;
+  statement.raw(true);
+  // The keys are the statement's own column names, quoted as JSON, so the function's text is a literal alone.
+  const fields = names.map((name, i) => `${JSON.stringify(name)}: r[${i}]`).join(', ');
+  const row = new Function('r', `return {${fields}};`) as (values: unknown[]) => unknown;
+  return {
+    reader: true,
+    all: (parameters) => (statement.all(parameters) as unknown[][]).map((values) => row(values)),
+    run: (parameters) => statement.run(parameters),
+    *iterate(parameters) {
+      for (const values of statement.iterate(parameters) as IterableIterator<unknown[]>) yield row(values);
+    },
+  };
+}
+
 /** A better-sqlite3 database whose `prepare` hands back the statement it prepared before for the same text. */
 export function withStatementCache(
-  database: { prepare(sql: string): SqliteStatement; close(): void; inTransaction: boolean },
+  database: { prepare(sql: string): PreparedStatement; close(): void; inTransaction: boolean },
   limit = STATEMENTS_KEPT,
 ): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
@@ -28,7 +59,7 @@ export function withStatementCache(
         // Re-inserted, so the map's order is the order of last use.
         statements.delete(sql);
       } else {
-        statement = database.prepare(sql);
+        statement = withRowObjects(database.prepare(sql));
         if (statements.size >= limit) statements.delete(statements.keys().next().value!);
       }
       statements.set(sql, statement);
