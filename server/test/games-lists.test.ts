@@ -186,3 +186,57 @@ forEachDatabase("a play's bids in its list", (ctx) => {
     expect(details.map((d) => d.gameNumber)).toEqual(numbers);
   });
 });
+
+forEachDatabase('a list of plays over several games', (ctx) => {
+  it("shows each play with its own game's title and hours, and nothing for a player who never played", async () => {
+    const cats = await addCategories(ctx);
+    const { bookie, bookieUser, agentUser } = await ctx.book();
+    await ctx.credit(bookieUser, 1000, 'win');
+    const session = await ctx.signIn(bookieUser);
+    // Titles a joined text could not carry as they are: spaces, quotes, a backslash, letters beyond ASCII.
+    const titles = ['Morning "Star" \\ 1', 'रात की बाज़ी ✨'];
+    const gameIds: number[] = [];
+    for (const title of titles)
+      gameIds.push(
+        await addAllDayGame(ctx, bookie.id, { title, categoryIds: [cats.double], resultCategoryIds: [] }, T0),
+      );
+    const placed = [0, 1, 1, 0].map((game, i) => ({ game, amount: 10 + i }));
+    for (const [i, { game, amount }] of placed.entries()) {
+      ctx.clock.set(T0 + (i + 1) * 60_000);
+      const res = await ctx.call('POST', 'PlayGame/setGame.php', {
+        query: {
+          Uid: String(bookieUser.id),
+          totalPlay: String(amount),
+          gameId: String(gameIds[game]),
+          isTotal: 'false',
+          dailyId: DAY,
+        },
+        body: [{ GameType: '1', values: [{ Number: '05', Amount: amount }] }],
+        session,
+      });
+      expect(res.status).toBe(200);
+    }
+    const list = await ctx.call('GET', 'PlayGame/myBiddingList.php', {
+      query: { Uid: String(bookieUser.id) },
+      session,
+    });
+    expect(list.data.allData).toEqual(
+      [...placed].reverse().map(({ game, amount }) => ({
+        playDateTime: expect.any(String),
+        GameTitle: titles[game],
+        startTime: '12:00AM',
+        endTime: '12:00AM',
+        wonBalance: 0,
+        GameDetails: [{ gameNumber: '05', gameType: '1', gameNumberValue: String(amount), win: 0 }],
+      })),
+    );
+    const times = (list.data.allData as { playDateTime: string }[]).map((p) => p.playDateTime);
+    expect(new Set(times).size).toBe(placed.length);
+
+    const nobody = await ctx.signIn(agentUser);
+    for (const path of ['PlayGame/myBiddingList.php', 'Games/myWins.php']) {
+      const res = await ctx.call('GET', path, { query: { Uid: String(agentUser.id) }, session: nobody });
+      expect(res.data).toEqual({ allData: [] });
+    }
+  });
+});

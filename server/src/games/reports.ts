@@ -2,7 +2,7 @@
 // and the bids per number with their bidders.
 import { sql, type Kysely } from 'kysely';
 import { assertReaches } from '../auth/guard.js';
-import { compiledOnce } from '../db/compiledQuery.js';
+import { compiledOnce, isPostgresDb } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { fail } from '../refusals/index.js';
 import type { Services } from '../services.js';
@@ -16,7 +16,7 @@ import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
 import { stakesPerNumber, sumOffsetMs } from './bidHours.js';
-import { spacedFields, spacedText } from './spacedFields.js';
+import { spacedText } from './spacedFields.js';
 import type { Actor } from '../auth/sessions.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
@@ -72,17 +72,22 @@ export async function bookieGames(services: Services, actor: Actor, bookieId: nu
 /** Plays shown per list; older ones drop off the end. */
 export const PLAYS_LISTED = 100;
 
+/** A play's fields in its list's text (see playsOf): id, time, won, game and how many bids follow. */
+const PLAY_FIELDS = 5;
+/** A bid's fields there: id, number, type, stake and won. */
+const BID_FIELDS = 5;
+
 /**
- * A play's bids as id, number, type, stake and won, joined by the database into one text. They are put in the
- * order placed here: sorting each play's few bids there cost more than reading them.
+ * The bids of the listed play `l` as their count, then each bid's fields. They are put in the order placed
+ * here: sorting each play's few bids there cost more than reading them.
  */
-const bidDetails = sql<string | null>`(select ${spacedText([
+const bidsOfPlay = sql`(select count(*) || coalesce(' ' || ${spacedText([
   sql`b.id`,
   sql`b.number`,
   sql`b.game_type`,
   sql`b.amount_paise`,
   sql`b.won_paise`,
-])} from bids b where b.play_id = plays.id)`;
+])}, '') from bids b where b.play_id = l.id)`;
 
 interface BidDetail {
   gameNumber: string;
@@ -91,13 +96,12 @@ interface BidDetail {
   win: number;
 }
 
-/** A play's bids from their joined text (see bidDetails), in the order placed, which is mostly the order read. */
-function placedBids(text: string | null | undefined): BidDetail[] {
-  const fields = spacedFields(text, 5);
+/** The bids in `fields` from `at`, `count` of them, in the order placed, which is mostly the order read. */
+function placedBids(fields: readonly string[], at: number, count: number): BidDetail[] {
   const ids: number[] = [];
   const bids: BidDetail[] = [];
   let placedOrder = true;
-  for (let i = 0; i < fields.length; i += 5) {
+  for (let i = at; i < at + count * BID_FIELDS; i += BID_FIELDS) {
     const id = Number(fields[i]);
     if (ids.length > 0 && id < ids[ids.length - 1]) placedOrder = false;
     ids.push(id);
@@ -115,45 +119,89 @@ function placedBids(text: string | null | undefined): BidDetail[] {
     .map(({ at }) => bids[at]);
 }
 
-// A player's list is read on every visit to his plays or wins, so both forms are compiled once.
+/**
+ * A player's list is read on every visit to his plays or wins, so both forms are compiled once. The plays and
+ * their bids come as one text of digits, newest first, and their games as one JSON array: as a row per play,
+ * handing them over cost PostgreSQL's driver more than the database took to find them.
+ */
 const playsOf = (winsOnly: boolean) =>
   compiledOnce(
-    (db, playerId: number, limit: number) =>
-      db
-        .selectFrom('plays')
-        .innerJoin('games', 'games.id', 'plays.game_id')
-        .select([
-          'plays.id',
-          'plays.created_at',
-          'plays.won_paise',
-          'games.title',
-          'games.start_minute',
-          'games.end_minute',
-        ])
-        .select(bidDetails.as('details'))
-        .where('plays.player_id', '=', playerId)
-        .$if(winsOnly, (qb) => qb.where('plays.won_paise', '>', sql.lit(0)))
-        .orderBy('plays.created_at', 'desc')
-        .orderBy('plays.id', 'desc')
-        .limit(limit),
+    (db, playerId: number, limit: number) => {
+      const gamesJson = isPostgresDb(db)
+        ? sql`json_agg(json_build_array(g.id, g.title, g.start_minute, g.end_minute))::text`
+        : sql`json_group_array(json_array(g.id, g.title, g.start_minute, g.end_minute))`;
+      return db
+        .with(
+          (cte) => cte('listed').materialized(),
+          (qb) =>
+            qb
+              .selectFrom('plays')
+              .select(['id', 'game_id', 'created_at', 'won_paise'])
+              .where('player_id', '=', playerId)
+              .$if(winsOnly, (q) => q.where('won_paise', '>', sql.lit(0)))
+              .orderBy('created_at', 'desc')
+              .orderBy('id', 'desc')
+              .limit(limit),
+        )
+        .selectNoFrom([
+          sql<string | null>`(select ${spacedText([
+            sql`l.id`,
+            sql`l.created_at`,
+            sql`l.won_paise`,
+            sql`l.game_id`,
+            bidsOfPlay,
+          ])} from listed l)`.as('plays'),
+          sql<string | null>`(select ${gamesJson} from games g
+            where g.id in (select game_id from listed))`.as('games'),
+        ]);
+    },
     [-1, -2],
   );
 const PLAYS_OF = { all: playsOf(false), wins: playsOf(true) };
 
+type ListedGame = [id: number, title: string, startMinute: number, endMinute: number];
+interface ListedGameRecord {
+  title: string;
+  startTime: string;
+  endTime: string;
+}
+
 async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolean, timeZone: string) {
-  // One row per play with its bids as one text: the lists run to hundreds of bids, which cost far more to read
-  // as rows of their own.
-  const plays = await PLAYS_OF[winsOnly ? 'wins' : 'all'].execute(db, playerId, PLAYS_LISTED);
-  return {
-    allData: plays.map((p) => ({
-      playDateTime: formatDateTime(Number(p.created_at), timeZone),
-      GameTitle: p.title,
-      startTime: formatTimeText(p.start_minute),
-      endTime: formatTimeText(p.end_minute),
-      wonBalance: rupees(p.won_paise),
-      GameDetails: placedBids(p.details),
-    })),
-  };
+  const [row] = await PLAYS_OF[winsOnly ? 'wins' : 'all'].execute(db, playerId, PLAYS_LISTED);
+  const games = new Map<number, ListedGameRecord>(
+    (JSON.parse(row?.games ?? '[]') as ListedGame[]).map((g) => [
+      g[0],
+      { title: g[1], startTime: formatTimeText(g[2]), endTime: formatTimeText(g[3]) },
+    ]),
+  );
+  const fields = row?.plays ? row.plays.split(' ') : [];
+  const listed: { createdAt: number; id: number; at: number; count: number; game: ListedGameRecord }[] = [];
+  let newestFirst = true;
+  for (let at = 0; at < fields.length;) {
+    const id = Number(fields[at]);
+    const createdAt = Number(fields[at + 1]);
+    const game = games.get(Number(fields[at + 3]));
+    const count = Number(fields[at + 4]);
+    const next = at + PLAY_FIELDS + count * BID_FIELDS;
+    if (!game || !Number.isInteger(count) || next > fields.length)
+      throw new Error('a list of plays came back malformed');
+    const before = listed.at(-1);
+    if (before && (createdAt > before.createdAt || (createdAt === before.createdAt && id > before.id)))
+      newestFirst = false;
+    listed.push({ createdAt, id, at, count, game });
+    at = next;
+  }
+  // The database aggregates the plays in the order it found them, which is the list's; nothing promises it.
+  if (!newestFirst) listed.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  const allData = listed.map(({ createdAt, at, count, game }) => ({
+    playDateTime: formatDateTime(createdAt, timeZone),
+    GameTitle: game.title,
+    startTime: game.startTime,
+    endTime: game.endTime,
+    wonBalance: rupees(fields[at + 2]),
+    GameDetails: placedBids(fields, at + PLAY_FIELDS, count),
+  }));
+  return { allData };
 }
 
 /** A player's plays, newest first: his own, or a member's for his bookie or agent. */
