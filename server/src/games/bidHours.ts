@@ -6,8 +6,9 @@ import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
 import { keptSums, SETTLED_AFTER_MS, type StakeTable } from './settledStakes.js';
-import { spacedFields, spacedRows, spacedText } from './spacedFields.js';
-import { inStakeOrder, stakeKey } from './stakeOrder.js';
+import { spacedText } from './spacedFields.js';
+import { inStakeOrder, pairKey } from './stakeOrder.js';
+import { StakeRows } from './stakeText.js';
 
 export const SUM_HOUR_MS = 3_600_000;
 export const SUM_DAY_MS = 86_400_000;
@@ -260,13 +261,10 @@ async function inOrder(db: Kysely<Database>, rows: RawBuilder<unknown>): Promise
     await sql<{ stakes: string | null }>`select ${spacedText([sql`game_type`, sql`number`, sql`total`])}
       as stakes from (${rows}) stakes`.execute(db)
   ).rows;
-  return inStakeOrder(
-    spacedRows(row?.stakes, 3).map(([game_type, number, total]) => ({
-      game_type,
-      number,
-      total: Number(total),
-    })),
-  );
+  const stakes: Stake[] = [];
+  for (const r = new StakeRows(row?.stakes); r.next();)
+    stakes.push({ game_type: r.gameType(), number: r.number(), total: r.paise });
+  return inStakeOrder(stakes);
 }
 
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
@@ -317,30 +315,23 @@ function cutAtSettled(
 
 type Sums = Map<number | string, Stake>;
 
-/** A number hashes faster than a joined text; a space parts the pair where a text is not short digits. */
-function keyOf(gameType: string, number: string): number | string {
-  const numeric = stakeKey(gameType, number);
-  return numeric < 0 ? `${gameType} ${number}` : numeric;
-}
-
-/** Adds a part's fields (type, number and paise, row after row) to `sums`, `sign` times. */
-function addFields(sums: Sums, fields: readonly string[], sign: number): void {
-  for (let i = 0; i < fields.length; i += 3) {
-    const key = keyOf(fields[i], fields[i + 1]);
-    const paise = sign * Number(fields[i + 2]);
-    const stake = sums.get(key);
+/** Adds a part's stakes (its joined text of type, number and paise) to `sums`, `sign` times. */
+function addStakes(sums: Sums, text: string | null, sign: number): void {
+  for (const r = new StakeRows(text); r.next();) {
+    const paise = sign * r.paise;
+    const stake = sums.get(r.key);
     if (stake) stake.total += paise;
-    else sums.set(key, { game_type: fields[i], number: fields[i + 1], total: paise });
+    else sums.set(r.key, { game_type: r.gameType(), number: r.number(), total: paise });
   }
 }
 
 /** Stakes with a total, kept in type and number order. */
 function stakeTable(sums: Sums): StakeTable {
   const stakes = inStakeOrder([...sums.values()].filter((s) => s.total !== 0));
-  return { stakes, places: new Map(stakes.map((s, i) => [keyOf(s.game_type, s.number), i])) };
+  return { stakes, places: new Map(stakes.map((s, i) => [pairKey(s.game_type, s.number), i])) };
 }
 
-/** The parts' fields, read by one statement so they all see the same moment. */
+/** The parts' joined texts of stakes, read by one statement so they all see the same moment. */
 async function readParts(db: Kysely<Database>, gameId: number, parts: WindowPart[]) {
   if (parts.length === 0) return [];
   const fields = [sql`game_type`, sql`number`, sql`amount_paise`];
@@ -350,29 +341,25 @@ async function readParts(db: Kysely<Database>, gameId: number, parts: WindowPart
       where game_id = ${gameId} and ${column} >= ${p.start} and ${column} < ${p.end}) as ${sql.ref(`part${i}`)}`;
   });
   const [row] = (await sql<Record<string, string | null>>`select ${sql.join(texts)}`.execute(db)).rows;
-  return parts.map((_, i) => spacedFields(row[`part${i}`], 3));
+  return parts.map((_, i) => row[`part${i}`]);
 }
 
 /**
  * The table's stakes with the parts' added, those above zero: in place where the table has the number, the
  * few it has not sorted in beside them.
  */
-function withParts(
-  table: StakeTable,
-  parts: readonly { fields: readonly string[]; sign: number }[],
-): Stake[] {
+function withParts(table: StakeTable, parts: readonly { text: string | null; sign: number }[]): Stake[] {
   const totals = table.stakes.map((s) => s.total);
   const others: Sums = new Map();
-  for (const { fields, sign } of parts) {
-    for (let i = 0; i < fields.length; i += 3) {
-      const key = keyOf(fields[i], fields[i + 1]);
-      const at = table.places.get(key);
-      const paise = sign * Number(fields[i + 2]);
+  for (const { text, sign } of parts) {
+    for (const r = new StakeRows(text); r.next();) {
+      const at = table.places.get(r.key);
+      const paise = sign * r.paise;
       if (at !== undefined) totals[at] += paise;
       else {
-        const stake = others.get(key);
+        const stake = others.get(r.key);
         if (stake) stake.total += paise;
-        else others.set(key, { game_type: fields[i], number: fields[i + 1], total: paise });
+        else others.set(r.key, { game_type: r.gameType(), number: r.number(), total: paise });
       }
     }
   }
@@ -415,13 +402,13 @@ async function summedInCode(
     if (settled.length === 0) base = NO_STAKES;
     else {
       const summed: Sums = new Map();
-      settled.forEach((p, i) => addFields(summed, read[live.length + i], p.sign));
+      settled.forEach((p, i) => addStakes(summed, read[live.length + i], p.sign));
       base = stakeTable(summed);
       kept?.set(key, base);
     }
   }
   return withParts(
     base,
-    live.map((p, i) => ({ fields: read[i], sign: p.sign })),
+    live.map((p, i) => ({ text: read[i], sign: p.sign })),
   );
 }

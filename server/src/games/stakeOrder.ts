@@ -9,6 +9,8 @@ export interface Keyed {
 
 const TYPE_DIGITS = 2;
 const NUMBER_DIGITS = 4;
+/** How many characters of a type and of a number a key holds. */
+export const STAKE_KEY_PLACES = { type: TYPE_DIGITS, number: NUMBER_DIGITS } as const;
 /** Room for the position of a stake in its list below its key. */
 const POSITIONS = 2 ** 20;
 
@@ -36,6 +38,12 @@ export function stakeKey(gameType: string, number: string): number {
   const type = digitPlaces(gameType, TYPE_DIGITS);
   const digits = type < 0 ? -1 : digitPlaces(number, NUMBER_DIGITS);
   return digits < 0 ? -1 : type * 11 ** NUMBER_DIGITS + digits;
+}
+
+/** A pair's key for a map: its number where it has one (it hashes faster), else the pair parted by a space. */
+export function pairKey(gameType: string, number: string): number | string {
+  const numeric = stakeKey(gameType, number);
+  return numeric < 0 ? `${gameType} ${number}` : numeric;
 }
 
 export function byTypeAndNumber(a: Keyed, b: Keyed): number {
