@@ -1,8 +1,8 @@
 // The stakes per number summed by the book's hour and by its day, so the bids of a window are read as a few
 // thousand sums for its whole days and hours, and the bids themselves only for the parts of an hour at its
 // two ends. Hours and days start where the book's clock shows a whole hour and midnight.
-import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
-import { isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { compiledOnce, isPostgresDb, runText, textsByCount } from '../db/compiledQuery.js';
 import type { Database } from '../db/schema.js';
 import { zonedEpochMs } from './bookClock.js';
 import { keptSums, SETTLED_AFTER_MS, type StakeTable } from './settledStakes.js';
@@ -251,21 +251,24 @@ export interface Stake {
   total: number;
 }
 
+/** A part's stakes as the database joins them (see spacedFields). */
+const STAKE_FIELDS = spacedText([sql`game_type`, sql`number`, sql`amount_paise`]);
+
 /**
- * The stakes of `rows` (game_type, number, total) in type and number order. A grid runs to a thousand numbers,
+ * The whole day's or hour's sums of a game, one per number, as one text. A grid runs to a thousand numbers,
  * which both databases hand over fastest as one text joined by spaces. Sorting them there cost more than the
  * read itself, and SQLite's JSON more than this text, so they are put in order here (see stakeOrder).
  */
-async function inOrder(db: Kysely<Database>, rows: RawBuilder<unknown>): Promise<Stake[]> {
-  const [row] = (
-    await sql<{ stakes: string | null }>`select ${spacedText([sql`game_type`, sql`number`, sql`total`])}
-      as stakes from (${rows}) stakes`.execute(db)
-  ).rows;
-  const stakes: Stake[] = [];
-  for (const r = new StakeRows(row?.stakes); r.next();)
-    stakes.push({ game_type: r.gameType(), number: r.number(), total: r.paise });
-  return inStakeOrder(stakes);
-}
+const wholeSums = (table: SumTable) =>
+  compiledOnce(
+    (db, gameId: number, start: number) =>
+      db.selectNoFrom(
+        sql<string | null>`(select ${STAKE_FIELDS} from ${sql.table(table)}
+          where game_id = ${gameId} and ${sql.ref(PART_COLUMN[table])} = ${start})`.as('stakes'),
+      ),
+    [-1, -2],
+  );
+const WHOLE_SUMS = { bid_hours: wholeSums('bid_hours'), bid_days: wholeSums('bid_days') };
 
 /** Stakes per type and number of the bids placed on a game within [fromMs, toMs). */
 export async function stakesPerNumber(
@@ -281,12 +284,11 @@ export async function stakesPerNumber(
   const [only] = parts;
   if (parts.length === 1 && only.from !== 'bids' && only.end - only.start === UNIT_MS[only.from]) {
     // One whole day or hour: its sums are already one per number.
-    const column = sql.ref(PART_COLUMN[only.from]);
-    return inOrder(
-      db,
-      sql`select game_type, number, amount_paise as total from ${sql.table(only.from)}
-        where game_id = ${gameId} and ${column} = ${only.start}`,
-    );
+    const [row] = await WHOLE_SUMS[only.from].execute(db, gameId, only.start);
+    const stakes: Stake[] = [];
+    for (const r = new StakeRows(row?.stakes); r.next();)
+      stakes.push({ game_type: r.gameType(), number: r.number(), total: r.paise });
+    return inStakeOrder(stakes);
   }
   return summedInCode(db, gameId, parts, offsetMs, nowMs);
 }
@@ -331,17 +333,39 @@ function stakeTable(sums: Sums): StakeTable {
   return { stakes, places: new Map(stakes.map((s, i) => [pairKey(s.game_type, s.number), i])) };
 }
 
+/**
+ * The statement reading parts from these tables, one joined text each, compiled once per shape; it takes each
+ * part's game, start and end in turn.
+ */
+function partsRead(froms: readonly WindowPart['from'][]) {
+  return compiledOnce(
+    (db, ...bounds: number[]) =>
+      db.selectNoFrom(
+        froms.map((from, i) => {
+          const column = sql.ref(PART_COLUMN[from]);
+          const [gameId, start, end] = bounds.slice(3 * i, 3 * i + 3);
+          return sql<string | null>`(select ${STAKE_FIELDS} from ${sql.table(from)}
+            where game_id = ${gameId} and ${column} >= ${start} and ${column} < ${end})`.as(`part${i}`);
+        }),
+      ),
+    froms.flatMap((_, i) => [-3 * i - 1, -3 * i - 2, -3 * i - 3]),
+  );
+}
+const partsReads = new Map<string, ReturnType<typeof partsRead>>();
+
 /** The parts' joined texts of stakes, read by one statement so they all see the same moment. */
 async function readParts(db: Kysely<Database>, gameId: number, parts: WindowPart[]) {
   if (parts.length === 0) return [];
-  const fields = [sql`game_type`, sql`number`, sql`amount_paise`];
-  const texts = parts.map((p, i) => {
-    const column = sql.ref(PART_COLUMN[p.from]);
-    return sql`(select ${spacedText(fields)} from ${sql.table(p.from)}
-      where game_id = ${gameId} and ${column} >= ${p.start} and ${column} < ${p.end}) as ${sql.ref(`part${i}`)}`;
-  });
-  const [row] = (await sql<Record<string, string | null>>`select ${sql.join(texts)}`.execute(db)).rows;
-  return parts.map((_, i) => row[`part${i}`]);
+  const shape = parts.map((p) => p.from).join(' ');
+  let read = partsReads.get(shape);
+  if (!read) {
+    read = partsRead(parts.map((p) => p.from));
+    // A window has a handful of parts, so there are few shapes; the bound only keeps odd ones from piling up.
+    if (partsReads.size >= 1000) partsReads.clear();
+    partsReads.set(shape, read);
+  }
+  const [row] = await read.execute(db, ...parts.flatMap((p) => [gameId, p.start, p.end]));
+  return parts.map((_, i) => (row as Record<string, string | null>)[`part${i}`]);
 }
 
 /**
