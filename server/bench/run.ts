@@ -265,12 +265,16 @@ async function filledGame(
 }
 
 /**
- * What a live service's database does in the background after a bulk write, done before the timing starts:
- * PostgreSQL's autovacuum gathers the tables' statistics, SQLite's checkpoints fold the log into the file.
+ * What a live service's database does in the background after a bulk write, done before the timing starts,
+ * where it would otherwise fall within the timing: PostgreSQL's autovacuum vacuums the tables and gathers
+ * their statistics (here within a minute of the fill), and its checkpoint writes the fill out; SQLite's
+ * checkpoints fold the log into the file.
  */
 async function settleFill(handle: DatabaseHandle) {
-  if (handle.dialect === 'postgres') await sql`analyze`.execute(handle.db);
-  else await sql`pragma wal_checkpoint(truncate)`.execute(handle.db);
+  if (handle.dialect === 'postgres') {
+    await sql`vacuum analyze`.execute(handle.db);
+    await sql`checkpoint`.execute(handle.db);
+  } else await sql`pragma wal_checkpoint(truncate)`.execute(handle.db);
 }
 
 async function readsOnBook(
