@@ -16,7 +16,7 @@ import { gameDayAt, latestStartedDay } from './playWindow.js';
 import { bookieGameRecord, playerGameRecord } from './records.js';
 import { formatTimeText } from './timeText.js';
 import { stakesPerNumber, sumOffsetMs } from './bidHours.js';
-import { spacedText } from './spacedFields.js';
+import { SpacedReader, spacedText } from './spacedFields.js';
 import type { Actor } from '../auth/sessions.js';
 
 const rupees = (paise: number | string) => Math.floor(Number(paise) / 100);
@@ -72,13 +72,8 @@ export async function bookieGames(services: Services, actor: Actor, bookieId: nu
 /** Plays shown per list; older ones drop off the end. */
 export const PLAYS_LISTED = 100;
 
-/** A play's fields in its list's text (see playsOf): id, time, won, game and how many bids follow. */
-const PLAY_FIELDS = 5;
-/** A bid's fields there: id, number, type, stake and won. */
-const BID_FIELDS = 5;
-
 /**
- * The bids of the listed play `l` as their count, then each bid's fields. They are put in the order placed
+ * The bids of the listed play `l` as their count, then each bid's id, number, type, stake and won. They are put in the order placed
  * here: sorting each play's few bids there cost more than reading them.
  */
 const bidsOfPlay = sql`(select count(*) || coalesce(' ' || ${spacedText([
@@ -96,20 +91,20 @@ interface BidDetail {
   win: number;
 }
 
-/** The bids in `fields` from `at`, `count` of them, in the order placed, which is mostly the order read. */
-function placedBids(fields: readonly string[], at: number, count: number): BidDetail[] {
+/** The next `count` bids of `fields`, in the order placed, which is mostly the order read. */
+function placedBids(fields: SpacedReader, count: number): BidDetail[] {
   const ids: number[] = [];
   const bids: BidDetail[] = [];
   let placedOrder = true;
-  for (let i = at; i < at + count * BID_FIELDS; i += BID_FIELDS) {
-    const id = Number(fields[i]);
+  for (let i = 0; i < count; i++) {
+    const id = fields.number();
     if (ids.length > 0 && id < ids[ids.length - 1]) placedOrder = false;
     ids.push(id);
     bids.push({
-      gameNumber: fields[i + 1],
-      gameType: fields[i + 2],
-      gameNumberValue: String(rupees(fields[i + 3])),
-      win: rupees(fields[i + 4]),
+      gameNumber: fields.text(),
+      gameType: fields.text(),
+      gameNumberValue: String(rupees(fields.number())),
+      win: rupees(fields.number()),
     });
   }
   if (placedOrder) return bids;
@@ -160,6 +155,14 @@ const playsOf = (winsOnly: boolean) =>
 const PLAYS_OF = { all: playsOf(false), wins: playsOf(true) };
 
 type ListedGame = [id: number, title: string, startMinute: number, endMinute: number];
+interface PlayRecord {
+  playDateTime: string;
+  GameTitle: string;
+  startTime: string;
+  endTime: string;
+  wonBalance: number;
+  GameDetails: BidDetail[];
+}
 interface ListedGameRecord {
   title: string;
   startTime: string;
@@ -174,33 +177,32 @@ async function playList(db: Kysely<Database>, playerId: number, winsOnly: boolea
       { title: g[1], startTime: formatTimeText(g[2]), endTime: formatTimeText(g[3]) },
     ]),
   );
-  const fields = row?.plays ? row.plays.split(' ') : [];
-  const listed: { createdAt: number; id: number; at: number; count: number; game: ListedGameRecord }[] = [];
+  const fields = new SpacedReader(row?.plays);
+  const listed: { createdAt: number; id: number; record: PlayRecord }[] = [];
   let newestFirst = true;
-  for (let at = 0; at < fields.length;) {
-    const id = Number(fields[at]);
-    const createdAt = Number(fields[at + 1]);
-    const game = games.get(Number(fields[at + 3]));
-    const count = Number(fields[at + 4]);
-    const next = at + PLAY_FIELDS + count * BID_FIELDS;
-    if (!game || !Number.isInteger(count) || next > fields.length)
-      throw new Error('a list of plays came back malformed');
+  while (!fields.done) {
+    const id = fields.number();
+    const createdAt = fields.number();
+    const won = fields.number();
+    const game = games.get(fields.number());
+    const count = fields.number();
+    if (!game || !Number.isInteger(count)) throw new Error('a list of plays came back malformed');
     const before = listed.at(-1);
     if (before && (createdAt > before.createdAt || (createdAt === before.createdAt && id > before.id)))
       newestFirst = false;
-    listed.push({ createdAt, id, at, count, game });
-    at = next;
+    const record: PlayRecord = {
+      playDateTime: formatDateTime(createdAt, timeZone),
+      GameTitle: game.title,
+      startTime: game.startTime,
+      endTime: game.endTime,
+      wonBalance: rupees(won),
+      GameDetails: placedBids(fields, count),
+    };
+    listed.push({ createdAt, id, record });
   }
   // The database aggregates the plays in the order it found them, which is the list's; nothing promises it.
   if (!newestFirst) listed.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-  const allData = listed.map(({ createdAt, at, count, game }) => ({
-    playDateTime: formatDateTime(createdAt, timeZone),
-    GameTitle: game.title,
-    startTime: game.startTime,
-    endTime: game.endTime,
-    wonBalance: rupees(fields[at + 2]),
-    GameDetails: placedBids(fields, at + PLAY_FIELDS, count),
-  }));
+  const allData = listed.map((l) => l.record);
   return { allData };
 }
 
