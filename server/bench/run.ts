@@ -341,19 +341,13 @@ async function readsOnBook(
     ],
     ['getNoticeBoard', player, `General/getNoticeBoard.php?for=${bookie.id}`],
   ];
-  console.log(`  ${title} (1 connection each, ${READ_SECONDS} s):`);
+  console.log(`  ${title} (1 connection each, ${READ_SECONDS} s after ${WARM_UP_SECONDS} s of warm-up):`);
   for (const [what, who, path] of reads) {
-    row(
-      `  ${what}`,
-      await measure(
-        load(server.url, 1, READ_SECONDS, () => ({
-          method: 'GET',
-          path: `/Apis/${path}`,
-          headers: member(who),
-        })),
-      ),
-      goal,
-    );
+    const reading = (seconds: number) =>
+      load(server.url, 1, seconds, () => ({ method: 'GET', path: `/Apis/${path}`, headers: member(who) }));
+    // As the throughput phases are, each read is measured after a second of itself, once compiled.
+    await measure(reading(WARM_UP_SECONDS));
+    row(`  ${what}`, await measure(reading(READ_SECONDS)), goal);
   }
 }
 
